@@ -1,0 +1,123 @@
+import { Canvas, type Rgb } from './png';
+
+type Palette = { sky: Rgb; horizon: Rgb; body: Rgb; accent: Rgb };
+
+const BRAND: Palette = { sky: [84, 160, 222], horizon: [196, 228, 247], body: [136, 204, 44], accent: [255, 214, 102] };
+
+const PALETTES: Palette[] = [
+  BRAND,
+  { sky: [242, 140, 82], horizon: [253, 214, 160], body: [46, 94, 170], accent: [255, 244, 214] },
+  { sky: [38, 70, 120], horizon: [110, 150, 200], body: [232, 72, 85], accent: [250, 250, 250] },
+  { sky: [120, 200, 190], horizon: [220, 244, 236], body: [250, 170, 40], accent: [255, 255, 255] },
+  { sky: [150, 120, 210], horizon: [230, 210, 245], body: [60, 60, 70], accent: [255, 230, 120] },
+  { sky: [96, 180, 110], horizon: [210, 238, 200], body: [240, 240, 240], accent: [255, 200, 80] },
+];
+
+const hash = (text: string): number => {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+};
+
+const paletteFor = (name: string): Palette => PALETTES[hash(name) % PALETTES.length] ?? BRAND;
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+  Math.round(a[0] + (b[0] - a[0]) * t),
+  Math.round(a[1] + (b[1] - a[1]) * t),
+  Math.round(a[2] + (b[2] - a[2]) * t),
+];
+
+const inRoundedRect = (x: number, y: number, left: number, top: number, right: number, bottom: number, r: number) => {
+  if (x < left || x > right || y < top || y > bottom) return false;
+  const cx = Math.min(Math.max(x, left + r), right - r);
+  const cy = Math.min(Math.max(y, top + r), bottom - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+// A small car on a road under the sky: the stand-in's thumbnails and car-class pictures.
+const carScene = (width: number, height: number, palette: Palette): Canvas => {
+  const canvas = new Canvas(width, height);
+  const unit = Math.min(width, height);
+  const road = height * 0.7;
+  const wheelR = unit * 0.075;
+  const wheelY = height * 0.66;
+  const wheels = [width * 0.35, width * 0.65];
+  canvas.fill((x, y) => {
+    for (const wx of wheels) {
+      if (inCircle(x, y, wx, wheelY, wheelR * 0.45)) return [200, 200, 205];
+      if (inCircle(x, y, wx, wheelY, wheelR)) return [34, 34, 38];
+    }
+    const bodyTop = height * 0.5;
+    if (inRoundedRect(x, y, width * 0.24, bodyTop, width * 0.76, height * 0.66, unit * 0.04)) {
+      return y < bodyTop + unit * 0.02 ? mix(palette.body, [255, 255, 255], 0.25) : palette.body;
+    }
+    const cabinTop = height * 0.38;
+    if (y >= cabinTop && y < bodyTop) {
+      const t = (y - cabinTop) / (bodyTop - cabinTop);
+      const left = width * (0.38 - 0.07 * t);
+      const right = width * (0.62 + 0.09 * t);
+      if (x >= left && x <= right) {
+        const pillar = Math.abs(x - width * 0.5) < unit * 0.012;
+        const frame = x < left + unit * 0.02 || x > right - unit * 0.02 || y < cabinTop + unit * 0.02;
+        return pillar || frame ? palette.body : [214, 236, 248];
+      }
+    }
+    if (y >= road) {
+      const dash = Math.abs(y - height * 0.86) < unit * 0.012 && Math.floor(x / (unit * 0.12)) % 2 === 0;
+      return dash ? [245, 245, 245] : [72, 76, 84];
+    }
+    if (inCircle(x, y, width * 0.8, height * 0.2, unit * 0.09)) return palette.accent;
+    return mix(palette.sky, palette.horizon, y / road);
+  });
+  return canvas;
+};
+
+// A coupon ticket with punched edges.
+const ticket = (width: number, height: number, palette: Palette): Canvas => {
+  const canvas = new Canvas(width, height);
+  const unit = Math.min(width, height);
+  const left = width * 0.08;
+  const right = width * 0.92;
+  const top = height * 0.14;
+  const bottom = height * 0.86;
+  const stub = width * 0.68;
+  canvas.fill((x, y) => {
+    const onTicket =
+      inRoundedRect(x, y, left, top, right, bottom, unit * 0.06) &&
+      !inCircle(x, y, stub, top, unit * 0.07) &&
+      !inCircle(x, y, stub, bottom, unit * 0.07);
+    if (!onTicket) return mix(palette.sky, palette.horizon, y / height);
+    if (Math.abs(x - stub) < unit * 0.01 && Math.floor(y / (unit * 0.05)) % 2 === 0) return [190, 190, 190];
+    if (x > stub) return palette.body;
+    if (inCircle(x, y, width * 0.24, height * 0.5, unit * 0.15)) return mix(palette.body, palette.sky, 0.3);
+    const bar = (row: number, length: number) =>
+      Math.abs(y - height * row) < unit * 0.035 && x > width * 0.4 && x < width * (0.4 + length);
+    if (bar(0.4, 0.22) || bar(0.56, 0.16)) return mix(palette.body, [255, 255, 255], 0.35);
+    return [255, 253, 246];
+  });
+  return canvas;
+};
+
+type PictureKind = { width: number; height: number; draw: (w: number, h: number, p: Palette) => Canvas };
+
+export const PICTURE_GROUPS: Record<string, PictureKind> = {
+  carousel: { width: 320, height: 320, draw: carScene },
+  car: { width: 480, height: 300, draw: carScene },
+  gift: { width: 400, height: 250, draw: ticket },
+};
+
+const cache = new Map<string, Buffer>();
+
+export const pictureFor = (group: string, name: string): Buffer | undefined => {
+  const kind = PICTURE_GROUPS[group];
+  if (kind === undefined) return undefined;
+  const key = `${group}/${name}`;
+  let png = cache.get(key);
+  if (png === undefined) {
+    png = kind.draw(kind.width, kind.height, paletteFor(key)).toPng();
+    cache.set(key, png);
+  }
+  return png;
+};

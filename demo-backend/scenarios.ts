@@ -1,0 +1,33 @@
+import type { DemoData } from './data';
+import {
+  CURRENT_VERSION,
+  QUIT_MESSAGE,
+  QUIT_TITLE,
+  UPDATE_MESSAGE,
+  UPDATE_TITLE,
+  versionEntry,
+  type VersionEntry,
+} from './fixtures/versions';
+
+// A scenario adjusts a fresh copy of the default data.
+export type Scenario = (data: DemoData) => void;
+
+const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => {
+  data.versions = [...entries, ...data.versions.filter((entry) => entry.version !== CURRENT_VERSION)];
+};
+
+export const scenarios: Record<string, Scenario> = {
+  default: () => undefined,
+  'update-required': (data) =>
+    withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE)]),
+  'quit-required': (data) =>
+    withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '2', QUIT_TITLE, QUIT_MESSAGE)]),
+  'two-entries': (data) =>
+    withCurrentVersionAs(data, [
+      versionEntry(CURRENT_VERSION, '0'),
+      versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE),
+    ]),
+  'no-entry': (data) => withCurrentVersionAs(data, []),
+};
+
+export const scenarioNames = (): string[] => Object.keys(scenarios);

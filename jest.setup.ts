@@ -1,0 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+// The preset swaps fetch for a stub of the native one; put Node's back.
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The build settings come from app.config.ts, as in a real build, pointed at the stand-in
+// backend that test/backend.ts starts for this worker.
+jest.mock('expo-constants', () => {
+  process.env.NORVO_BACKEND_ORIGIN = require('./test/backend').backendOrigin;
+  const config = require('./app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: config }, expoConfig: config };
+});
+
+const doubles = () => require('./test/platformDoubles');
+jest.mock('./src/platform/connectivity', () => ({ connectivity: doubles().connectivity }));
+jest.mock('./src/platform/secureStore', () => ({ secureStore: doubles().secureStore }));
+jest.mock('./src/platform/deviceInfo', () => ({ deviceInfo: doubles().deviceInfo }));
+jest.mock('./src/platform/appExit', () => ({ appExit: doubles().appExit }));
+jest.mock('./src/platform/urlOpener', () => ({ urlOpener: doubles().urlOpener }));
+jest.mock('./src/platform/systemUi', () => ({ systemUi: doubles().systemUi }));
+jest.mock('./src/platform/push', () => ({ push: doubles().push }));

@@ -1,0 +1,84 @@
+import { type DialogButton, dialogStore } from './dialogStore';
+
+export type { DialogButton } from './dialogStore';
+
+export type DialogOptions = {
+  title?: string;
+  message?: string;
+  buttons: DialogButton[];
+  /** Whether a tap outside closes it; false unless said otherwise. */
+  dismissible?: boolean;
+};
+
+/**
+ * Shows a dialog above everything and resolves with the index of the button that closed it,
+ * or undefined when it was closed by a tap outside or by a restart.
+ */
+export const showDialog = (options: DialogOptions): Promise<number | undefined> =>
+  new Promise((resolve) => {
+    const id = dialogStore.nextId();
+    dialogStore.push({
+      kind: 'message',
+      id,
+      title: options.title,
+      message: options.message,
+      buttons: options.buttons,
+      dismissible: options.dismissible ?? false,
+      resolve,
+    });
+  });
+
+/** Called by the host when a button of dialog `id` is pressed. */
+export const pressDialogButton = (id: number, index: number) => {
+  const entry = dialogStore.current().find((candidate) => candidate.id === id);
+  if (entry?.kind !== 'message') return;
+  const button = entry.buttons[index];
+  if (!button) return;
+  if (button.closes !== false) {
+    dialogStore.remove(id);
+    entry.resolve(index);
+  }
+  button.onPress?.();
+};
+
+/** Called by the host on a tap outside dialog `id`. */
+export const tapOutsideDialog = (id: number) => {
+  const entry = dialogStore.current().find((candidate) => candidate.id === id);
+  if (entry?.kind !== 'message' || !entry.dismissible) return;
+  dialogStore.remove(id);
+  entry.resolve(undefined);
+};
+
+export type ProgressHandle = {
+  /** Hides exactly the progress dialog this handle showed; later calls do nothing. */
+  hide(): void;
+};
+
+/** The modal progress dialog: a tap outside does not close it. */
+export const showProgress = (message = 'Please wait...'): ProgressHandle => {
+  const id = dialogStore.nextId();
+  dialogStore.push({ kind: 'progress', id, message });
+  return { hide: () => dialogStore.remove(id) };
+};
+
+export const HOLD_AFTER_REPLY_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waiting for the backend: shows the progress dialog, runs `work` (the request and its
+ * decoding), keeps the dialog for one more second after it finishes, then hides it.
+ * What `work` returned is handed back only after the dialog is gone.
+ */
+export const whileWaiting = async <T>(work: () => Promise<T>): Promise<T> => {
+  const progress = showProgress();
+  try {
+    const result = await work();
+    await sleep(HOLD_AFTER_REPLY_MS);
+    return result;
+  } finally {
+    progress.hide();
+  }
+};
+
+export const clearDialogs = () => dialogStore.clear();

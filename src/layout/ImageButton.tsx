@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
+
+import { type ImageName, images, imageSizes } from '../assets/images';
+
+type Props = {
+  /** The released picture, a name ending in "_off.png"; its "_on.png" twin shows while pressed. */
+  off: ImageName;
+  width: number;
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ImageStyle>;
+};
+
+const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_on.png') as ImageName;
+
+/**
+ * A picture button with no margin, background or highlight of its own. Both pictures are
+ * laid out from the start so the pressed one shows at once.
+ */
+export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, style }: Props) => {
+  const [pressed, setPressed] = useState(false);
+  const [drawnWidth, drawnHeight] = imageSizes[off];
+  const size = { width, height: (width * drawnHeight) / drawnWidth };
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: pressed }}
+    >
+      <View style={size}>
+        <Image source={images[off]} style={[StyleSheet.absoluteFill, size, style, pressed && styles.hidden]} />
+        <Image
+          source={images[pressedName(off)]}
+          style={[StyleSheet.absoluteFill, size, style, !pressed && styles.hidden]}
+        />
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const MainScreen = () => <PlaceholderScreen name="MainScreen" title="ホーム" />;

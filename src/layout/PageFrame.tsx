@@ -1,0 +1,166 @@
+import { type ReactNode, useMemo, useState } from 'react';
+import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type ImageName, images, imageSizes } from '../assets/images';
+import { nav } from '../navigation/nav';
+import { colors } from '../theme';
+
+import { DrawerContext, type DrawerControls } from './drawerContext';
+
+type Props = {
+  /** The title picture, centred in the app bar, and its width. */
+  titleImage?: ImageName;
+  titleWidth?: number;
+  /** Text title for the pages that have no title picture. */
+  title?: ReactNode;
+  /** What the back picture does; closes the page unless given. */
+  onBack?: () => void;
+  /** The side menu at the end of the app bar; pages without one pass nothing. */
+  drawer?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+};
+
+const DRAWER_MS = 250;
+
+const MenuIcon = () => (
+  <View style={styles.menuIcon}>
+    <View style={styles.menuLine} />
+    <View style={styles.menuLine} />
+    <View style={styles.menuLine} />
+  </View>
+);
+
+/** The page frame: app bar in the brand colour, back picture, title, side menu, background picture. */
+export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer, testID, children }: Props) => {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(width * 0.8, 320);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const controls = useMemo<DrawerControls>(
+    () => ({
+      open() {
+        setDrawerOpen(true);
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: DRAWER_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        }).start();
+      },
+      close() {
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: DRAWER_MS,
+          easing: Easing.in(Easing.cubic),
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (finished) setDrawerOpen(false);
+        });
+      },
+    }),
+    [progress],
+  );
+
+  const titleAspect = titleImage ? imageAspect(titleImage) : 1;
+
+  return (
+    <DrawerContext.Provider value={controls}>
+      <View style={styles.page} testID={testID}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.toolbar}>
+            <Pressable
+              onPress={onBack ?? (() => nav.pop())}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="戻る"
+              testID="frame.back"
+            >
+              <Image source={images['image/back_off.png']} style={styles.backImage} />
+            </Pressable>
+            <View style={styles.title} pointerEvents="none">
+              {titleImage ? (
+                <Image
+                  source={images[titleImage]}
+                  style={{ width: titleWidth, height: titleWidth * titleAspect }}
+                  resizeMode="contain"
+                />
+              ) : (
+                title
+              )}
+            </View>
+            {drawer ? (
+              <Pressable
+                onPress={controls.open}
+                style={styles.menu}
+                accessibilityRole="button"
+                accessibilityLabel="メニュー"
+                testID="frame.menu"
+              >
+                <MenuIcon />
+              </Pressable>
+            ) : (
+              <View style={styles.menu} />
+            )}
+          </View>
+        </View>
+        <ImageBackground source={images['image/background_norvo.png']} resizeMode="cover" style={styles.body}>
+          {children}
+        </ImageBackground>
+        {drawer && drawerOpen ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+              <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} testID="drawer.scrim" />
+            </Animated.View>
+            <Animated.View
+              style={[
+                styles.drawer,
+                {
+                  width: drawerWidth,
+                  paddingTop: insets.top,
+                  paddingBottom: insets.bottom,
+                  transform: [
+                    { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [drawerWidth, 0] }) },
+                  ],
+                },
+              ]}
+              testID="drawer"
+            >
+              {drawer}
+            </Animated.View>
+          </View>
+        ) : null}
+      </View>
+    </DrawerContext.Provider>
+  );
+};
+
+const imageAspect = (name: ImageName): number => {
+  const [width, height] = imageSizes[name];
+  return height / width;
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  appBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { marginLeft: 10, width: 40, height: 40, justifyContent: 'center' },
+  backImage: { width: 32, height: 32 },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },
+  menuLine: { height: 2, borderRadius: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  scrim: { backgroundColor: colors.scrim },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: colors.white,
+    elevation: 16,
+  },
+});

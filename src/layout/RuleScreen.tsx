@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const RuleScreen = () => <PlaceholderScreen name="RuleScreen" title="会員規約" />;

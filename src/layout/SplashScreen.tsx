@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { outputEndBtnWidget, versionListUrl } from '../apiValue';
+import { images } from '../assets/images';
+import { HttpHelper } from '../httpHelper';
+import { asArray, asObject, tryRead } from '../model/read';
+import { VersionModel } from '../model/VersionModel';
+import { nav } from '../navigation/nav';
+import { appExit } from '../platform/appExit';
+import { deviceInfo } from '../platform/deviceInfo';
+import { urlOpener } from '../platform/urlOpener';
+import { postUrl } from '../service/backend';
+import { preferences } from '../service/preferences';
+
+export const SPLASH_DELAY_MS = 3000;
+
+type VersionOutcome =
+  | { kind: 'failed' }
+  | { kind: 'go'; model?: VersionModel }
+  | { kind: 'update' | 'quit'; model: VersionModel; title: string; message: string; storeUrl: string };
+
+/** Makes sure the push setting exists; true on the first start, never changed afterwards. */
+export const checkPushStatus = async () => {
+  if ((await preferences.getBool('pushStatus')) === undefined) void preferences.setBool('pushStatus', true);
+};
+
+/** The first entry for this version, or undefined when there is none or it cannot be read. */
+const entryFor = (list: unknown, version: string): VersionModel | undefined =>
+  tryRead(() => {
+    const first = asArray(list, 'version list').find(
+      (entry) => typeof entry === 'object' && entry !== null && asObject(entry).version === version,
+    );
+    return first === undefined ? undefined : VersionModel.fromJson(first);
+  });
+
+export const checkVersion = async (): Promise<VersionOutcome> => {
+  const version = deviceInfo.appVersion();
+  void preferences.setString('appVar', version);
+
+  const reply = await postUrl(versionListUrl);
+  if (reply.status !== 200) return { kind: 'failed' };
+
+  const model = entryFor(reply.json, version);
+  const running = `Running on ${deviceInfo.deviceModel()}`;
+  console.log(running);
+  void preferences.setString('appModel', running);
+
+  // No readable entry for this version: go on as if it may run.
+  if (!model) return { kind: 'go' };
+  const ios = deviceInfo.os === 'ios';
+  const flag = ios ? model.isUpdateIos : model.isUpdateAndroid;
+  if (flag === '0') return { kind: 'go', model };
+  return {
+    kind: flag === '1' ? 'update' : 'quit',
+    model,
+    title: ios ? model.titleIos : model.titleAndroid,
+    message: ios ? model.messageIos : model.messageAndroid,
+    storeUrl: ios ? model.storeUrlIos : model.storeUrlAndroid,
+  };
+};
+
+const useSplashState = () => {
+  const [versionModel, setVersionModel] = useState<VersionModel | undefined>();
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    void checkPushStatus();
+    void checkVersion().then((outcome) => {
+      if (!alive) return;
+      switch (outcome.kind) {
+        case 'failed':
+          void HttpHelper.viewDialog('通信に失敗しました', '通信環境の良い場所でアプリを起動してください', [
+            outputEndBtnWidget(),
+          ]);
+          return;
+        case 'go':
+          setVersionModel(outcome.model);
+          timer = setTimeout(() => {
+            if (alive) nav.replaceNamed('/MainScreen');
+          }, SPLASH_DELAY_MS);
+          return;
+        case 'update':
+          setVersionModel(outcome.model);
+          void HttpHelper.viewDialog(outcome.title, outcome.message, [
+            { label: 'アップデートを行う', closes: false, onPress: () => void urlOpener.open(outcome.storeUrl) },
+          ]);
+          return;
+        case 'quit':
+          setVersionModel(outcome.model);
+          void HttpHelper.viewDialog(outcome.title, outcome.message, [
+            { label: 'アプリ終了', closes: false, onPress: () => appExit.exit() },
+          ]);
+          return;
+      }
+    });
+
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return versionModel;
+};
+
+export const SplashScreen = () => {
+  useSplashState();
+  return (
+    <View style={styles.page} testID="screen.SplashScreen">
+      <Image source={images['image/splash.png']} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#88CC2C' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,79 @@
+import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
+import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from './dialogs/DialogHost';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { AppNavigator } from './navigation/AppNavigator';
+import { appExit } from './platform/appExit';
+import { push } from './platform/push';
+import { systemUi } from './platform/systemUi';
+import { colors } from './theme';
+
+// Screens are handed records (replies, picked shops) as their arguments.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** The platform set-up before the first screen: push service, status bar, portrait lock. */
+export const prepare = async () => {
+  try {
+    await push.initialize(DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    console.log('push service not initialised:', error instanceof Error ? error.message : String(error));
+  }
+  systemUi.makeStatusBarTransparent();
+  await systemUi.lockPortrait();
+};
+
+const fonts: Record<string, number> =
+  Platform.OS === 'ios' ? {} : { NotoSansJP: NotoSansJP_400Regular, 'NotoSansJP-Bold': NotoSansJP_700Bold };
+
+export const App = () => {
+  const [prepared, setPrepared] = useState(false);
+  const [stopped, setStopped] = useState(false);
+  // Text drawn before the font has loaded shows in the fallback font and switches when it arrives.
+  useFonts(fonts);
+
+  useEffect(() => {
+    let alive = true;
+    void prepare().then(() => alive && setPrepared(true));
+    const unsubscribe = appExit.onStopped(() => setStopped(true));
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+
+  if (stopped) return <View style={styles.stopped} testID="app.stopped" />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {prepared ? (
+          <View style={styles.root}>
+            <AppNavigator />
+            <DialogHost />
+          </View>
+        ) : (
+          <View style={styles.starting} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+};
+
+export const main = () => {
+  registerRootComponent(App);
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  starting: { flex: 1, backgroundColor: colors.primary },
+  stopped: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,100 @@
+// Strict readers for decoded replies: a missing key, a null where a value is required, or a
+// value of another kind makes the whole reply unreadable, and the caller keeps what it had.
+
+export class ReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReadError';
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+const kind = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
+
+export const asObject = (value: unknown, what = 'value'): JsonObject => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ReadError(`${what}: expected an object, got ${kind(value)}`);
+  }
+  return value as JsonObject;
+};
+
+export const asArray = (value: unknown, what = 'value'): unknown[] => {
+  if (!Array.isArray(value)) throw new ReadError(`${what}: expected an array, got ${kind(value)}`);
+  return value;
+};
+
+export const asString = (value: unknown, what = 'value'): string => {
+  if (typeof value !== 'string') throw new ReadError(`${what}: expected a string, got ${kind(value)}`);
+  return value;
+};
+
+/** A required text. */
+export const readString = (object: JsonObject, key: string): string => {
+  if (!(key in object)) throw new ReadError(`"${key}" is missing`);
+  return asString(object[key], `"${key}"`);
+};
+
+/** A text that may be absent or null (read as undefined); any other kind is unreadable. */
+export const readOptionalString = (object: JsonObject, key: string): string | undefined => {
+  const value = object[key];
+  return value === undefined || value === null ? undefined : asString(value, `"${key}"`);
+};
+
+/** A text or null, with the key present. */
+export const readNullableString = (object: JsonObject, key: string): string | null => {
+  if (!(key in object)) throw new ReadError(`"${key}" is missing`);
+  const value = object[key];
+  return value === null ? null : asString(value, `"${key}"`);
+};
+
+export const readNumber = (object: JsonObject, key: string): number => {
+  const value = object[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new ReadError(`"${key}": expected a number, got ${kind(value)}`);
+  }
+  return value;
+};
+
+export const readInt = (object: JsonObject, key: string): number => {
+  const value = readNumber(object, key);
+  if (!Number.isInteger(value)) throw new ReadError(`"${key}": expected a whole number`);
+  return value;
+};
+
+export const readBoolean = (object: JsonObject, key: string): boolean => {
+  const value = object[key];
+  if (typeof value !== 'boolean') throw new ReadError(`"${key}": expected a boolean, got ${kind(value)}`);
+  return value;
+};
+
+export const readObject = (object: JsonObject, key: string): JsonObject => {
+  if (!(key in object)) throw new ReadError(`"${key}" is missing`);
+  return asObject(object[key], `"${key}"`);
+};
+
+/** A required array, each element read by `item`. */
+export const readList = <T>(object: JsonObject, key: string, item: (value: unknown) => T): T[] => {
+  if (!(key in object)) throw new ReadError(`"${key}" is missing`);
+  return asArray(object[key], `"${key}"`).map(item);
+};
+
+/** An array that may be absent or null (read as undefined). */
+export const readOptionalList = <T>(
+  object: JsonObject,
+  key: string,
+  item: (value: unknown) => T,
+): T[] | undefined => {
+  const value = object[key];
+  return value === undefined || value === null ? undefined : asArray(value, `"${key}"`).map(item);
+};
+
+/** Runs a reader; an unreadable value gives undefined instead of an error. */
+export const tryRead = <T>(read: () => T): T | undefined => {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ReadError) return undefined;
+    throw error;
+  }
+};

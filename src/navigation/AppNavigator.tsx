@@ -1,0 +1,55 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { type ComponentType, useMemo } from 'react';
+
+import { colors } from '../theme';
+
+import { handleStateChange, initialRoute, navigationRef } from './nav';
+import type { RouteParams, ScreenName } from './pages';
+import { screens } from './screens';
+import { transitionOptions } from './transitions';
+
+type StackParams = Record<ScreenName, RouteParams>;
+
+const Stack = createStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.canvas, card: colors.primary },
+};
+
+// Each registered screen gets its constructor arguments as props.
+const withProps = (Screen: ComponentType<object>) => {
+  const Wrapped = ({ route }: StackScreenProps<StackParams>) => <Screen {...route.params.props} />;
+  Wrapped.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return Wrapped;
+};
+
+export const AppNavigator = () => {
+  const first = useMemo(() => initialRoute(), []);
+  const entries = useMemo(
+    () =>
+      (Object.keys(screens) as ScreenName[]).map((name) => ({
+        name,
+        component: withProps(screens[name] as ComponentType<object>),
+      })),
+    [],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
+      <Stack.Navigator
+        initialRouteName={first.name}
+        screenOptions={({ route }) => ({ headerShown: false, ...transitionOptions(route.params?.transition) })}
+      >
+        {entries.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === first.name ? first.params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+};

@@ -1,0 +1,150 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+
+import { clearDialogs } from '../dialogs/dialogs';
+
+import { browserHistory } from './browserHistory';
+import {
+  namedRoutes,
+  page,
+  type PageRoute,
+  plainRoute,
+  type RouteName,
+  type RouteParams,
+} from './pages';
+
+export const navigationRef = createNavigationContainerRef();
+
+type StackRoute = { key: string; name: string; params: RouteParams };
+
+type Pending = { resolve: (result: unknown) => void; result?: unknown; seen: boolean };
+
+const pending = new Map<string, Pending>();
+let nextRouteId = 1;
+
+const newId = () => `r${nextRouteId++}`;
+
+const toRoute = (target: PageRoute, routeName?: RouteName) => ({
+  name: target.page.screen,
+  params: {
+    props: target.page.props,
+    transition: target.transition,
+    routeName,
+    id: newId(),
+  } satisfies RouteParams,
+});
+
+const stack = (): StackRoute[] => {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []) as unknown as StackRoute[];
+};
+
+const track = <R>(id: string): Promise<R | undefined> =>
+  new Promise((resolve) => {
+    pending.set(id, { resolve: resolve as (result: unknown) => void, seen: false });
+  });
+
+const reset = (routes: object[]) => {
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
+};
+
+export const initialRoute = () => toRoute(plainRoute(page('SplashScreen')), '/');
+
+/** The navigator reports each new state here; routes that left the stack settle their results. */
+export const handleStateChange = (state: NavigationState | undefined) => {
+  const routes = (state?.routes ?? []) as unknown as StackRoute[];
+  const live = new Set(routes.map((route) => route.params?.id));
+  pending.forEach((entry, id) => {
+    if (live.has(id)) {
+      entry.seen = true;
+    } else if (entry.seen) {
+      pending.delete(id);
+      entry.resolve(entry.result);
+    }
+  });
+  browserHistory.stackChanged(Math.max(routes.length, 1));
+};
+
+browserHistory.attach((steps) => {
+  if (stack().length > steps) navigationRef.dispatch(StackActions.pop(steps));
+});
+
+export const nav = {
+  /** Opens a page on top; resolves with what it pops with, or undefined when it goes otherwise. */
+  push<R = unknown>(target: PageRoute): Promise<R | undefined> {
+    const route = toRoute(target);
+    const result = track<R>(route.params.id);
+    navigationRef.dispatch(StackActions.push(route.name, route.params));
+    return result;
+  },
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown) {
+    const top = stack().at(-1);
+    if (top && result !== undefined) {
+      const entry = pending.get(top.params.id);
+      if (entry) entry.result = result;
+    }
+    if (stack().length > 1) navigationRef.dispatch(StackActions.pop());
+  },
+
+  replace(target: PageRoute) {
+    const route = toRoute(target);
+    navigationRef.dispatch(StackActions.replace(route.name, route.params));
+  },
+
+  /** Replaces the top page with a fresh screen of a named route; that route keeps its name. */
+  replaceNamed(routeName: RouteName) {
+    const route = toRoute(plainRoute(page(namedRoutes[routeName])), routeName);
+    navigationRef.dispatch(StackActions.replace(route.name, route.params));
+  },
+
+  /** Opens a page and removes every other route at the same time. */
+  pushAndRemoveAll<R = unknown>(target: PageRoute): Promise<R | undefined> {
+    const route = toRoute(target);
+    const result = track<R>(route.params.id);
+    reset([route]);
+    return result;
+  },
+
+  /**
+   * Opens a page and removes every route above the last one named `routeName`;
+   * with no such route, the new page is left alone on the stack.
+   */
+  pushAndRemoveUntil<R = unknown>(target: PageRoute, routeName: RouteName): Promise<R | undefined> {
+    const routes = stack();
+    const keep = routes.findLastIndex((route) => route.params?.routeName === routeName);
+    const route = toRoute(target);
+    const result = track<R>(route.params.id);
+    reset([...routes.slice(0, keep + 1), route]);
+    return result;
+  },
+
+  /** Pops until the last route named `routeName` is on top. */
+  popUntil(routeName: RouteName) {
+    const routes = stack();
+    const keep = routes.findLastIndex((route) => route.params?.routeName === routeName);
+    const count = routes.length - 1 - keep;
+    if (keep >= 0 && count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** Going home: a new home screen slides in and every other route goes at the same time. */
+  goHome() {
+    return nav.pushAndRemoveAll({ page: page('MainScreen'), transition: 'slide' });
+  },
+
+  /** Drops every screen and dialog and starts again at a fresh splash screen. */
+  restart() {
+    clearDialogs();
+    reset([initialRoute()]);
+  },
+
+  /** What is on the stack, bottom first: each route's screen class and route name. */
+  routes(): { screen: string; routeName?: RouteName }[] {
+    return stack().map((route) => ({ screen: route.name, routeName: route.params?.routeName }));
+  },
+};

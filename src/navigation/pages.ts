@@ -1,0 +1,48 @@
+// Every screen by its class name, with the arguments it is constructed with.
+// A screen not yet listed here cannot be opened.
+
+export type ScreenParams = {
+  SplashScreen: Record<string, never>;
+  MainScreen: Record<string, never>;
+  LoginScreen: { nextScreen?: Page };
+  RuleScreen: Record<string, never>;
+  PassResetScreen: Record<string, never>;
+  ReserveMenu: Record<string, never>;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+export type Page = { [K in ScreenName]: { screen: K; props: ScreenParams[K] } }[ScreenName];
+
+type OptionalWhenEmpty<P> = Record<string, never> extends P ? [props?: P] : [props: P];
+
+/** A screen to open, with its constructor arguments. */
+export const page = <K extends ScreenName>(screen: K, ...props: OptionalWhenEmpty<ScreenParams[K]>): Page =>
+  ({ screen, props: props[0] ?? {} }) as Page;
+
+export type Transition = 'slide' | 'plain';
+
+/** A page together with the way it comes in. */
+export type PageRoute = { page: Page; transition: Transition };
+
+/** The platform's plain page route (pickers, the PDF viewer, the restart at the splash screen). */
+export const plainRoute = (target: Page): PageRoute => ({ page: target, transition: 'plain' });
+
+export const namedRoutes = {
+  '/': 'SplashScreen',
+  '/LoginScreen': 'LoginScreen',
+  '/RuleScreen': 'RuleScreen',
+  '/PassResetScreen': 'PassResetScreen',
+  '/MainScreen': 'MainScreen',
+  '/ReserveScreen': 'ReserveMenu',
+} as const satisfies Record<string, ScreenName>;
+
+export type RouteName = keyof typeof namedRoutes;
+
+/** What the navigator keeps as a route's params. */
+export type RouteParams = {
+  props: object;
+  transition: Transition;
+  routeName?: RouteName;
+  id: string;
+};

@@ -1,0 +1,65 @@
+// What the app needs of each native facility. Each facility has a phone variant (`X.native.ts`),
+// a browser variant (`X.web.ts`) and a stand-in for tests (test/platformDoubles.ts).
+
+export type Connectivity = {
+  /** True when a request may be sent: Wi-Fi or mobile data on a phone, the browser's online state on the web. */
+  isOnline(): Promise<boolean>;
+};
+
+export type SecureCredentialStore = {
+  /** False where the platform has no secure store (the browser); values are then never kept. */
+  readonly available: boolean;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+};
+
+export type DeviceInfo = {
+  appVersion(): string;
+  /** The hardware identifier on iOS, the model name on Android, a short browser description on the web. */
+  deviceModel(): string;
+  readonly os: 'ios' | 'android' | 'web';
+};
+
+export type AppExit = {
+  /** Ends the app where the platform allows; elsewhere stops it in place. */
+  exit(): void;
+  onStopped(listener: () => void): () => void;
+};
+
+export type UrlOpener = {
+  canOpen(url: string): Promise<boolean>;
+  /** Resolves false when the link was refused (unsafe scheme or the opener failed). */
+  open(url: string): Promise<boolean>;
+};
+
+export type SystemUi = {
+  makeStatusBarTransparent(): void;
+  lockPortrait(): Promise<void>;
+};
+
+export type PushMessage = {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+};
+
+export type PushAppOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+};
+
+export type PushPermissionStatus = 'authorized' | 'denied' | 'provisional' | 'not-determined' | 'unavailable';
+
+export type PushMessaging = {
+  /** Initialises the push service's platform app once; later calls return the same promise. */
+  initialize(options: PushAppOptions): Promise<void>;
+  getToken(): Promise<string | null>;
+  requestPermission(): Promise<PushPermissionStatus>;
+  setForegroundPresentation(): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  onOpenedFromTray(listener: (message: PushMessage) => void): () => void;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+};

@@ -1,0 +1,21 @@
+import { Platform } from 'react-native';
+
+export const colors = {
+  primary: '#88CC2C',
+  secondary: '#88CC2C',
+  canvas: '#FAFAFA',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  grey: '#9E9E9E',
+  darkGrey: '#616161',
+  red: '#D32F2F',
+  newsDate: '#1A237E',
+  scrim: 'rgba(0,0,0,0.54)',
+};
+
+/** The carried font, on every platform but iOS, where the system font is used. */
+export const fontFamilies = Platform.select({
+  ios: { regular: undefined, bold: undefined },
+  default: { regular: 'NotoSansJP', bold: 'NotoSansJP-Bold' },
+});
