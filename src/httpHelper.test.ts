@@ -1,5 +1,6 @@
 import { backend, startBackend, stopBackend } from '../test/backend';
 import { platform, resetPlatform } from '../test/platformDoubles';
+
 import { httpApiDomain, httpApiPass, sysApiUrl } from './apiValue';
 import { HttpHelper, REQUEST_TIMEOUT_MS } from './httpHelper';
 import { postApi, postSys, requestEnvelope } from './service/backend';

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The stand-in backend for Jest: one per worker, on a port of its own, so that files running
 // in parallel never share state.
+import type * as BackendApp from '../demo-backend/app';
 import type { RunningServer } from '../demo-backend/app';
 
 const worker = Number(process.env.JEST_WORKER_ID ?? '1');
@@ -13,7 +14,7 @@ let server: RunningServer | undefined;
 
 /** Starts the backend for the current test file; call from beforeAll and pair with stopBackend. */
 export const startBackend = async (): Promise<void> => {
-  const { startServer } = require('../demo-backend/app') as typeof import('../demo-backend/app');
+  const { startServer } = require('../demo-backend/app') as typeof BackendApp;
   server = await startServer({ port: backendPort, host: '127.0.0.1', testMode: true });
 };
 

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearDialogs } from '../src/dialogs/dialogs';
 import { DialogHost } from '../src/dialogs/DialogHost';
+import { clearDialogs } from '../src/dialogs/dialogs';
 import { AppNavigator } from '../src/navigation/AppNavigator';
 
 const metrics = {

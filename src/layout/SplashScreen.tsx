@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -61,6 +62,7 @@ export const checkVersion = async (): Promise<VersionOutcome> => {
 };
 
 const useSplashState = () => {
+  const routeKey = useRoute().key;
   const [versionModel, setVersionModel] = useState<VersionModel | undefined>();
 
   useEffect(() => {
@@ -79,7 +81,7 @@ const useSplashState = () => {
         case 'go':
           setVersionModel(outcome.model);
           timer = setTimeout(() => {
-            if (alive) nav.replaceNamed('/MainScreen');
+            if (alive) nav.replaceNamed('/MainScreen', routeKey);
           }, SPLASH_DELAY_MS);
           return;
         case 'update':
@@ -101,7 +103,7 @@ const useSplashState = () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [routeKey]);
 
   return versionModel;
 };

@@ -97,10 +97,14 @@ export const nav = {
     navigationRef.dispatch(StackActions.replace(route.name, route.params));
   },
 
-  /** Replaces the top page with a fresh screen of a named route; that route keeps its name. */
-  replaceNamed(routeName: RouteName) {
+  /**
+   * Replaces a page with a fresh screen of a named route, which keeps that name. `routeKey`
+   * names the page to replace (the top one when absent); a page already gone is left alone.
+   */
+  replaceNamed(routeName: RouteName, routeKey?: string) {
+    if (routeKey !== undefined && !stack().some((route) => route.key === routeKey)) return;
     const route = toRoute(plainRoute(page(namedRoutes[routeName])), routeName);
-    navigationRef.dispatch(StackActions.replace(route.name, route.params));
+    navigationRef.dispatch({ ...StackActions.replace(route.name, route.params), source: routeKey });
   },
 
   /** Opens a page and removes every other route at the same time. */

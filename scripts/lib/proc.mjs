@@ -1,0 +1,45 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const say = (message) => process.stdout.write(`[norvo] ${message}\n`);
+
+export const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+let current;
+
+/** The child that `run` is waiting for, so that a signal handler can pass the signal on. */
+export const currentChild = () => current;
+
+/** Runs a command with its output streaming through; resolves with its exit code (128 + n for a signal). */
+export const run = (command, args, options = {}) =>
+  new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    current = child;
+    child.once('error', (error) => {
+      say(`could not start ${command}: ${error.message}`);
+      resolve(127);
+    });
+    child.once('exit', (code, signal) => {
+      if (current === child) current = undefined;
+      resolve(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
+    });
+  });
+
+const listenOn = (port, host) =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const taken = server.address().port;
+      server.close(() => resolve(taken));
+    });
+  });
+
+export const isPortFree = (port, host) => listenOn(port, host).then(() => true, () => false);
+
+/** A port that nothing listens on at the moment. */
+export const freePort = (host) => listenOn(0, host);

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from './DialogHost';
+import { clearDialogs, HOLD_AFTER_REPLY_MS, showDialog, showProgress, whileWaiting } from './dialogs';
+
+beforeEach(() => {
+  clearDialogs();
+  render(<DialogHost />);
+});
+
+const backdrops = () => screen.getAllByTestId('dialog.backdrop');
+
+describe('dialog host', () => {
+  it('stacks dialogs and closes the top one with the pressed button', async () => {
+    const results: (number | undefined)[] = [];
+    act(() => {
+      for (const n of [1, 2, 3]) {
+        void showDialog({ title: `通信エラー${n}`, buttons: [{ label: 'キャンセル' }, { label: 'OK' }] }).then((r) =>
+          results.push(r),
+        );
+      }
+    });
+    expect(screen.getAllByTestId('dialog')).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getAllByTestId('dialog.button.1')[2]!));
+    expect(results).toEqual([1]);
+    expect(screen.queryByText('通信エラー3')).toBeNull();
+    expect(screen.getByText('通信エラー2')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap outside a dialog with dismissible=%s leaves %i dialog(s)', async (dismissible, left) => {
+    let result: number | undefined | 'open' = 'open';
+    act(() => {
+      void showDialog({ title: 'T', buttons: [{ label: 'OK' }], dismissible }).then((r) => (result = r));
+    });
+    await act(async () => fireEvent.press(backdrops()[0]!));
+    expect(screen.queryAllByTestId('dialog')).toHaveLength(left);
+    expect(result).toBe(dismissible ? undefined : 'open');
+  });
+
+  it('keeps a dialog whose button does not close it, and runs the button', () => {
+    const pressed = jest.fn();
+    act(() => void showDialog({ title: '更新', buttons: [{ label: 'アップデートを行う', closes: false, onPress: pressed }] }));
+    fireEvent.press(screen.getByText('アップデートを行う'));
+    fireEvent.press(screen.getByText('アップデートを行う'));
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('更新')).toBeTruthy();
+  });
+
+  it('a progress handle hides exactly its own dialog, and a tap outside does not', () => {
+    let first!: ReturnType<typeof showProgress>;
+    act(() => {
+      first = showProgress();
+      void showDialog({ title: 'above', buttons: [{ label: 'OK' }] });
+      showProgress();
+    });
+    fireEvent.press(backdrops()[2]!);
+    expect(screen.getAllByTestId('dialog.progress')).toHaveLength(2);
+    act(() => first.hide());
+    act(() => first.hide());
+    expect(screen.getAllByTestId('dialog.progress')).toHaveLength(1);
+    expect(screen.getByText('above')).toBeTruthy();
+    expect(screen.getByText('Please wait...')).toBeTruthy();
+  });
+});
+
+describe('waiting for the backend', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the progress dialog one second after the reply, then hands the result over', async () => {
+    let outcome: string | undefined;
+    act(() => {
+      void whileWaiting(async () => 'reply').then((value) => (outcome = value));
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(HOLD_AFTER_REPLY_MS - 1));
+    expect(screen.getByTestId('dialog.progress')).toBeTruthy();
+    expect(outcome).toBeUndefined();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('dialog.progress')).toBeNull();
+    expect(outcome).toBe('reply');
+  });
+});

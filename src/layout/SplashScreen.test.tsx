@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { backend, startBackend, stopBackend } from '../../test/backend';
+import { platform, resetPlatform } from '../../test/platformDoubles';
+import { renderApp } from '../../test/render';
+import { nav } from '../navigation/nav';
+import { preferences } from '../service/preferences';
+
+import { SPLASH_DELAY_MS } from './SplashScreen';
+
+beforeAll(startBackend);
+afterAll(stopBackend);
+beforeEach(async () => {
+  resetPlatform();
+  preferences.resetForTests();
+  await AsyncStorage.clear();
+  await backend.reset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+// Polls on real I/O turns: waitFor would move the fake clock along.
+const until = async (check: () => Promise<boolean>) => {
+  for (let turn = 0; turn < 2000; turn += 1) {
+    if (await check()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error('condition not reached');
+};
+
+/** The list has been received and read: the device model is recorded just before the wait starts. */
+const versionListAnswered = () => until(async () => (await preferences.getString('appModel')) !== undefined);
+
+describe('splash screen', () => {
+  it('replaces itself with the named home route 3 seconds after the list, recording version and device', async () => {
+    renderApp();
+    await versionListAnswered();
+    expect(await preferences.getString('appModel')).toBe('Running on Pixel 8');
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 100));
+    expect(nav.routes()).toEqual([{ screen: 'SplashScreen', routeName: '/' }]);
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: '/MainScreen' }]));
+    expect(await preferences.getString('appVar')).toBe('1.0.0');
+    expect(await preferences.getBool('pushStatus')).toBe(true);
+  });
+
+  it('keeps a push setting the member chose', async () => {
+    void preferences.setBool('pushStatus', false);
+    renderApp();
+    await versionListAnswered();
+    expect(await preferences.getBool('pushStatus')).toBe(false);
+  });
+
+  it('offline: records the version, shows the failure dialog, and reconnects to a fresh splash', async () => {
+    platform.online = false;
+    renderApp();
+    await screen.findByText('通信に失敗しました');
+    expect(screen.getByText('通信環境の良い場所でアプリを起動してください')).toBeTruthy();
+    expect(await preferences.getString('appVar')).toBe('1.0.0');
+    expect(await preferences.getString('appModel')).toBeUndefined();
+
+    platform.online = true;
+    fireEvent.press(screen.getByText('再接続する'));
+    await until(async () => (await backend.requests()).some((r) => r.path === '/sys/version/'));
+    await versionListAnswered();
+    expect(screen.queryByText('通信に失敗しました')).toBeNull();
+  });
+
+  it.each([
+    ['no entry for this version', 'no-entry'],
+    ['only the first of two entries counting', 'two-entries'],
+  ])('goes on with %s', async (_case, scenario) => {
+    await backend.reset(scenario);
+    renderApp();
+    await versionListAnswered();
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 50));
+    await waitFor(() => expect(nav.routes()[0]?.screen).toBe('MainScreen'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['android', 'update-required', 'アップデートを行う'],
+    ['ios', 'quit-required', 'アプリ終了'],
+  ] as const)('on %s, %s shows its dialog, which stays', async (os, scenario, button) => {
+    platform.os = os;
+    await backend.reset(scenario);
+    renderApp();
+    fireEvent.press(await screen.findByText(button));
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 50));
+    expect(nav.routes()).toEqual([{ screen: 'SplashScreen', routeName: '/' }]);
+    if (scenario === 'update-required') {
+      expect(platform.opened).toEqual(['https://play.google.com/store/apps/details?id=jp.norvo.rentacar']);
+      expect(screen.getByText(button)).toBeTruthy();
+    } else {
+      expect(platform.exits).toBe(1);
+    }
+  });
+
+  it('a splash that goes away before its 3 seconds changes nothing afterwards', async () => {
+    renderApp();
+    await versionListAnswered();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    act(() => void nav.pushAndRemoveAll({ page: { screen: 'RuleScreen', props: {} }, transition: 'plain' }));
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(nav.routes()).toEqual([{ screen: 'RuleScreen', routeName: undefined }]);
+  });
+});
