@@ -7,10 +7,10 @@ import { DrawerMenu } from './DrawerMenu';
 import { PageFrame } from './PageFrame';
 
 /** A page of a part of the app that is not ready yet. */
-export const PlaceholderScreen = ({ name, title }: { name: string; title: string }) => (
+export const PlaceholderScreen = ({ name, title, pageName }: { name: string; title: string; pageName?: string }) => (
   <PageFrame
     title={<AppText style={styles.title}>{title}</AppText>}
-    drawer={<DrawerMenu />}
+    drawer={<DrawerMenu pageName={pageName} />}
     testID={`screen.${name}`}
   >
     <View style={styles.body}>

@@ -1,13 +1,27 @@
 // Every screen by its class name, with the arguments it is constructed with.
 // A screen not yet listed here cannot be opened.
 
+import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
+import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
+
+type NoArguments = Record<string, never>;
+
 export type ScreenParams = {
-  SplashScreen: Record<string, never>;
-  MainScreen: Record<string, never>;
+  SplashScreen: NoArguments;
+  MainScreen: NoArguments;
   LoginScreen: { nextScreen?: Page };
-  RuleScreen: Record<string, never>;
-  PassResetScreen: Record<string, never>;
-  ReserveMenu: Record<string, never>;
+  RuleScreen: NoArguments;
+  PassResetScreen: NoArguments;
+  ReserveMenu: NoArguments;
+  ShopMenu: NoArguments;
+  ReviewScreen: NoArguments;
+  BookingListScreenRx: BookingListScreenRxProps;
+  CouponReadyScreen: CouponReadyScreenProps;
+  MypageMenuScreen: NoArguments;
+  UserGuide: NoArguments;
+  ContactScreen: NoArguments;
+  PrivacyPolicyScreen: NoArguments;
+  AppTermsScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export const PrivacyPolicyScreen = () => <PlaceholderScreen name="PrivacyPolicyScreen" title="プライバシーポリシー" pageName="ReserveMenu" />;

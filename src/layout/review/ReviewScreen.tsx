@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export const ReviewScreen = () => <PlaceholderScreen name="ReviewScreen" title="レビュー" />;
