@@ -5,12 +5,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './dialogs/DialogHost';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { AppNavigator } from './navigation/AppNavigator';
+import { GestureRoot } from './navigation/GestureRoot';
 import { appExit } from './platform/appExit';
 import { push } from './platform/push';
 import { systemUi } from './platform/systemUi';
@@ -52,7 +52,7 @@ export const App = () => {
   if (stopped) return <View style={styles.stopped} testID="app.stopped" />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {prepared ? (
@@ -64,7 +64,7 @@ export const App = () => {
           <View style={styles.starting} />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 };
 
