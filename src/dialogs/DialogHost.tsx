@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
 import { colors } from '../theme';
@@ -59,6 +59,18 @@ const Layer = ({ entry }: { entry: DialogEntry }) => (
 /** Draws the dialog stack above the screens; the newest dialog is on top. */
 export const DialogHost = () => {
   const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
+
+  // While a dialog is up, the system back button acts on it (as a tap outside), not on the page below.
+  const top = entries.at(-1);
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.kind === 'message') tapOutsideDialog(top.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog.host">

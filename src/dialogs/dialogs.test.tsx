@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { clearDialogs, HOLD_AFTER_REPLY_MS, showDialog, showProgress, whileWaiting } from './dialogs';
@@ -63,6 +64,30 @@ describe('dialog host', () => {
     expect(screen.getAllByTestId('dialog.progress')).toHaveLength(1);
     expect(screen.getByText('above')).toBeTruthy();
     expect(screen.getByText('Please wait...')).toBeTruthy();
+  });
+});
+
+describe('the system back button', () => {
+  it('closes a dialog a tap outside would close, keeps the others, and never reaches the page', () => {
+    // The newest listener is asked first and the first to answer true wins, as on Android.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.unshift(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pageBack = jest.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', pageBack);
+    const pressBack = () => act(() => void listeners.find((listener) => listener()));
+
+    act(() => {
+      void showDialog({ title: 'kept', buttons: [{ label: 'OK' }] });
+      void showDialog({ title: 'closed', buttons: [{ label: 'OK' }], dismissible: true });
+    });
+    pressBack();
+    expect(screen.queryByText('closed')).toBeNull();
+    pressBack();
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(pageBack).not.toHaveBeenCalled();
   });
 });
 
