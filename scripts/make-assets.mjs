@@ -21,10 +21,7 @@ const SCALE = 3;
 const fontDir = join(root, 'node_modules/@expo-google-fonts/noto-sans-jp');
 const resvgOptions = {
   font: {
-    fontFiles: [
-      join(fontDir, '400Regular/NotoSansJP_400Regular.ttf'),
-      join(fontDir, '700Bold/NotoSansJP_700Bold.ttf'),
-    ],
+    fontFiles: [join(fontDir, '400Regular/NotoSansJP_400Regular.ttf'), join(fontDir, '700Bold/NotoSansJP_700Bold.ttf')],
     loadSystemFonts: false,
     defaultFontFamily: 'Noto Sans JP',
   },
@@ -48,8 +45,7 @@ const C = {
 let idCounter = 0;
 const uid = (p) => `${p}${++idCounter}`;
 
-const esc = (s) =>
-  String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const attrs = (o) =>
   Object.entries(o)
@@ -96,7 +92,14 @@ function measure(str, size, weight = 700, spacing = 0) {
     const ref = 100;
     const body = el(
       'text',
-      { x: 50, y: 200, 'font-family': 'Noto Sans JP', 'font-weight': weight, 'font-size': ref, 'letter-spacing': (spacing / size) * ref || undefined },
+      {
+        x: 50,
+        y: 200,
+        'font-family': 'Noto Sans JP',
+        'font-weight': weight,
+        'font-size': ref,
+        'letter-spacing': (spacing / size) * ref || undefined,
+      },
       esc(str),
     );
     const b = new Resvg(svgDoc(100 * ref, 400, body), resvgOptions).getBBox();
@@ -118,7 +121,16 @@ function label(str, { cx, cy, size, weight = 700, fill = C.white, spacing = 0, o
   const t = (dx, dy, f, op) =>
     el(
       'text',
-      { x: x + dx, y: y + dy, fill: f, 'fill-opacity': op, 'font-family': 'Noto Sans JP', 'font-weight': weight, 'font-size': size, 'letter-spacing': spacing || undefined },
+      {
+        x: x + dx,
+        y: y + dy,
+        fill: f,
+        'fill-opacity': op,
+        'font-family': 'Noto Sans JP',
+        'font-weight': weight,
+        'font-size': size,
+        'letter-spacing': spacing || undefined,
+      },
       esc(str),
     );
   // A soft offset copy keeps white lettering readable on the light brand green.
@@ -224,7 +236,11 @@ function carSide({ x, y, w, color, opacity }) {
     .join('');
   return el(
     'g',
-    { transform: `translate(${x.toFixed(2)} ${y.toFixed(2)}) scale(${s.toFixed(4)})`, fill: color, 'fill-opacity': opacity },
+    {
+      transform: `translate(${x.toFixed(2)} ${y.toFixed(2)}) scale(${s.toFixed(4)})`,
+      fill: color,
+      'fill-opacity': opacity,
+    },
     el('defs', {}, mask) + el('path', { d: body, mask: `url(#${m})` }) + tyres,
   );
 }
@@ -300,7 +316,13 @@ function drawButton(row, pressed) {
     const d = Math.round(bh * 0.44);
     const bcy = by + bh * 0.38;
     out += el('circle', { cx: bx + bw / 2, cy: bcy, r: d / 2, fill: C.white, 'fill-opacity': pressed ? 0.92 : 1 });
-    out += icon(row.icon, { cx: bx + bw / 2, cy: bcy, size: d * 0.62, color: pressed ? st.pressed : st.fill, strokeWidth: 2.2 });
+    out += icon(row.icon, {
+      cx: bx + bw / 2,
+      cy: bcy,
+      size: d * 0.62,
+      color: pressed ? st.pressed : st.fill,
+      strokeWidth: 2.2,
+    });
     const size = fitSize(row.label, bw - 12, row.fontSize ?? 15);
     out += label(row.label, { cx: bx + bw / 2, cy: by + bh * 0.8, size, ...textOpts });
   } else {
@@ -319,7 +341,14 @@ function drawTitle(row) {
 
 function drawSplash([w, h]) {
   const bg = uid('bg');
-  let out = el('defs', {}, vGradient(bg, [[0, '#9DD94B'], [1, '#68AA1A']]));
+  let out = el(
+    'defs',
+    {},
+    vGradient(bg, [
+      [0, '#9DD94B'],
+      [1, '#68AA1A'],
+    ]),
+  );
   out += el('rect', { width: w, height: h, fill: `url(#${bg})` });
   out += el('circle', { cx: w - 30, cy: 110, r: 170, fill: C.white, 'fill-opacity': 0.07 });
   out += el('circle', { cx: 40, cy: h - 90, r: 210, fill: C.white, 'fill-opacity': 0.06 });
@@ -347,7 +376,15 @@ function drawSplash([w, h]) {
 function drawBack([w, h]) {
   const c = w / 2;
   return (
-    el('circle', { cx: c, cy: h / 2, r: c - 2, fill: C.white, 'fill-opacity': 0.16, stroke: C.white, 'stroke-width': 2 }) +
+    el('circle', {
+      cx: c,
+      cy: h / 2,
+      r: c - 2,
+      fill: C.white,
+      'fill-opacity': 0.16,
+      stroke: C.white,
+      'stroke-width': 2,
+    }) +
     el('path', {
       d: `M${c + 2.5} ${h / 2 - 7}L${c - 4.5} ${h / 2}L${c + 2.5} ${h / 2 + 7}`,
       fill: 'none',
@@ -371,7 +408,11 @@ function drawPageBackground([w, h]) {
       { id: p, width: 28, height: 28, patternUnits: 'userSpaceOnUse', patternTransform: 'rotate(45)' },
       el('rect', { width: 9, height: 28, fill: C.pageStripe }),
     ) +
-      vGradient(fade, [[0, '#fff'], [0.55, '#fff', 0.25], [1, '#fff', 0.9]]) +
+      vGradient(fade, [
+        [0, '#fff'],
+        [0.55, '#fff', 0.25],
+        [1, '#fff', 0.9],
+      ]) +
       el('mask', { id: fadeMask }, el('rect', { width: w, height: h, fill: `url(#${fade})` })),
   );
   out += el('rect', { width: w, height: h, fill: C.page });
@@ -397,23 +438,32 @@ function drawLogo([w, h]) {
   );
 }
 
-const drawSessionIcon = (iconName, text) => ([w]) => {
-  const r = 13.5;
-  const cy = r + 1;
-  const sid = uid('sh');
-  return (
-    el('defs', {}, dropShadow(sid, 0.6, 0.6, 0.3)) +
-    el('circle', { cx: w / 2, cy, r, fill: C.white, filter: `url(#${sid})` }) +
-    icon(iconName, { cx: w / 2 - 0.5, cy, size: 17, color: C.dark, strokeWidth: 2.4 }) +
-    label(text, { cx: w / 2, cy: 35, size: fitSize(text, w - 2, 7.5), shadow: C.deep })
-  );
-};
+const drawSessionIcon =
+  (iconName, text) =>
+  ([w]) => {
+    const r = 13.5;
+    const cy = r + 1;
+    const sid = uid('sh');
+    return (
+      el('defs', {}, dropShadow(sid, 0.6, 0.6, 0.3)) +
+      el('circle', { cx: w / 2, cy, r, fill: C.white, filter: `url(#${sid})` }) +
+      icon(iconName, { cx: w / 2 - 0.5, cy, size: 17, color: C.dark, strokeWidth: 2.4 }) +
+      label(text, { cx: w / 2, cy: 35, size: fitSize(text, w - 2, 7.5), shadow: C.deep })
+    );
+  };
 
 function drawLoginBackground([w, h]) {
   const r = h / 2;
   const g = uid('g');
   return (
-    el('defs', {}, vGradient(g, [[0, '#fff', 0.14], [1, '#fff', 0]])) +
+    el(
+      'defs',
+      {},
+      vGradient(g, [
+        [0, '#fff', 0.14],
+        [1, '#fff', 0],
+      ]),
+    ) +
     el('path', { d: `M0 0H${w}V${h}H${r}A${r} ${r} 0 0 1 0 ${r}Z`, fill: C.dark }) +
     el('path', { d: `M0 0H${w}V${h}H${r}A${r} ${r} 0 0 1 0 ${r}Z`, fill: `url(#${g})` })
   );
@@ -437,23 +487,25 @@ function drawNewsBackground([w, h]) {
   );
 }
 
-const drawNewsWindow = (side, title) => ([w, h]) => {
-  const sw = 4;
-  const tabH = 30;
-  const px = sw / 2 + 1;
-  const py = tabH - 4;
-  const pw = w - sw - 2;
-  const ph = h - py - sw / 2 - 1;
-  const size = 12;
-  const tw = Math.ceil(measure(title, size).w) + 32;
-  const tx = side === 'left' ? px - sw / 2 : px + pw + sw / 2 - tw;
-  const ty = 1;
-  return (
-    el('path', { d: tabPath(tx, ty, tw, py - ty + sw, 10), fill: C.green }) +
-    rrect(px, py, pw, ph, 12, { fill: C.white, stroke: C.green, 'stroke-width': sw }) +
-    label(title, { cx: tx + tw / 2, cy: ty + (py - ty) / 2 + 1, size })
-  );
-};
+const drawNewsWindow =
+  (side, title) =>
+  ([w, h]) => {
+    const sw = 4;
+    const tabH = 30;
+    const px = sw / 2 + 1;
+    const py = tabH - 4;
+    const pw = w - sw - 2;
+    const ph = h - py - sw / 2 - 1;
+    const size = 12;
+    const tw = Math.ceil(measure(title, size).w) + 32;
+    const tx = side === 'left' ? px - sw / 2 : px + pw + sw / 2 - tw;
+    const ty = 1;
+    return (
+      el('path', { d: tabPath(tx, ty, tw, py - ty + sw, 10), fill: C.green }) +
+      rrect(px, py, pw, ph, 12, { fill: C.white, stroke: C.green, 'stroke-width': sw }) +
+      label(title, { cx: tx + tw / 2, cy: ty + (py - ty) / 2 + 1, size })
+    );
+  };
 
 function drawSliderFrame([w, h]) {
   const sid = uid('sh');
@@ -470,6 +522,32 @@ function drawSliderFrame([w, h]) {
   );
 }
 
+// ---------------------------------------------------------------- side-menu glyphs (24×24, stroked)
+
+const MENU_GREY = '#616161';
+
+const menuGlyph =
+  (body, color = MENU_GREY, strokeWidth = 2) =>
+  ([w]) =>
+    el(
+      'g',
+      {
+        transform: `scale(${(w / 24).toFixed(4)})`,
+        fill: 'none',
+        stroke: color,
+        color,
+        'stroke-width': strokeWidth,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+      },
+      body,
+    );
+
+const menuIcon =
+  (name) =>
+  ([w]) =>
+    icon(name, { cx: w / 2, cy: w / 2, size: w, color: MENU_GREY });
+
 // ---------------------------------------------------------------- the table
 
 const pictures = [
@@ -482,31 +560,199 @@ const pictures = [
   { kind: 'special', file: 'image/top/title.png', size: [320, 56], draw: drawLogo },
 
   { kind: 'button', file: 'image/button/login', label: 'ログイン', size: [300, 56], fontSize: 20 },
-  { kind: 'button', file: 'image/button/password', label: 'パスワードをお忘れの方', size: [250, 44], style: 'secondary', fontSize: 15 },
+  {
+    kind: 'button',
+    file: 'image/button/password',
+    label: 'パスワードをお忘れの方',
+    size: [250, 44],
+    style: 'secondary',
+    fontSize: 15,
+  },
   { kind: 'button', file: 'image/button/regist', label: '新規会員登録', size: [300, 56], fontSize: 20 },
   { kind: 'button', file: 'image/button/pass_reset', label: 'パスワードを再発行する', size: [300, 56], fontSize: 20 },
 
-  { kind: 'button', file: 'image/top/top_reserve', label: '予約する', icon: 'car', size: [220, 70], style: 'card', fontSize: 21 },
-  { kind: 'button', file: 'image/top/top_coupon', label: 'クーポン', icon: 'ticket', size: [220, 70], style: 'card', fontSize: 21 },
-  { kind: 'button', file: 'image/top/reserve_conf', label: '予約確認', icon: 'calendarCheck', size: [220, 80], style: 'card', fontSize: 22 },
-  { kind: 'button', file: 'image/top/shop', label: '店舗検索', icon: 'pin', size: [220, 80], style: 'card', fontSize: 22 },
-  { kind: 'button', file: 'image/top/use', label: '初めてのご利用', icon: 'question', size: [130, 110], style: 'card', layout: 'stack' },
-  { kind: 'button', file: 'image/top/review', label: 'レビュー', icon: 'pencil', size: [130, 110], style: 'card', layout: 'stack' },
-  { kind: 'button', file: 'image/top/mypage', label: 'マイページ', icon: 'person', size: [130, 110], style: 'card', layout: 'stack' },
-  { kind: 'button', file: 'image/top/top_hp', label: 'ホームページ', icon: 'house', size: [190, 56], style: 'card', fontSize: 16 },
-  { kind: 'button', file: 'image/top/top_contact', label: 'お問い合わせ', icon: 'envelope', size: [190, 56], style: 'card', fontSize: 16 },
-  { kind: 'button', file: 'image/top/top_privacy', label: 'プライバシーポリシー', size: [190, 44], style: 'secondary', fontSize: 13 },
+  {
+    kind: 'button',
+    file: 'image/top/top_reserve',
+    label: '予約する',
+    icon: 'car',
+    size: [220, 70],
+    style: 'card',
+    fontSize: 21,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/top_coupon',
+    label: 'クーポン',
+    icon: 'ticket',
+    size: [220, 70],
+    style: 'card',
+    fontSize: 21,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/reserve_conf',
+    label: '予約確認',
+    icon: 'calendarCheck',
+    size: [220, 80],
+    style: 'card',
+    fontSize: 22,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/shop',
+    label: '店舗検索',
+    icon: 'pin',
+    size: [220, 80],
+    style: 'card',
+    fontSize: 22,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/use',
+    label: '初めてのご利用',
+    icon: 'question',
+    size: [130, 110],
+    style: 'card',
+    layout: 'stack',
+  },
+  {
+    kind: 'button',
+    file: 'image/top/review',
+    label: 'レビュー',
+    icon: 'pencil',
+    size: [130, 110],
+    style: 'card',
+    layout: 'stack',
+  },
+  {
+    kind: 'button',
+    file: 'image/top/mypage',
+    label: 'マイページ',
+    icon: 'person',
+    size: [130, 110],
+    style: 'card',
+    layout: 'stack',
+  },
+  {
+    kind: 'button',
+    file: 'image/top/top_hp',
+    label: 'ホームページ',
+    icon: 'house',
+    size: [190, 56],
+    style: 'card',
+    fontSize: 16,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/top_contact',
+    label: 'お問い合わせ',
+    icon: 'envelope',
+    size: [190, 56],
+    style: 'card',
+    fontSize: 16,
+  },
+  {
+    kind: 'button',
+    file: 'image/top/top_privacy',
+    label: 'プライバシーポリシー',
+    size: [190, 44],
+    style: 'secondary',
+    fontSize: 13,
+  },
   { kind: 'button', file: 'image/top/top_terms', label: '利用規約', size: [190, 44], style: 'secondary', fontSize: 13 },
   { kind: 'button', file: 'image/top/shop_news', label: '店舗のお知らせ', size: [110, 34], style: 'tab', fontSize: 10 },
-  { kind: 'button', file: 'image/top/norvo_news', label: 'ノルヴォからのお知らせ', size: [120, 34], style: 'tab', fontSize: 10 },
+  {
+    kind: 'button',
+    file: 'image/top/norvo_news',
+    label: 'ノルヴォからのお知らせ',
+    size: [120, 34],
+    style: 'tab',
+    fontSize: 10,
+  },
 
   { kind: 'special', file: 'image/top/top_login.png', size: [40, 40], draw: drawSessionIcon('login', 'ログイン') },
   { kind: 'special', file: 'image/top/top_logout.png', size: [40, 40], draw: drawSessionIcon('logout', 'ログアウト') },
   { kind: 'special', file: 'image/top/login_background.png', size: [100, 60], draw: drawLoginBackground },
   { kind: 'special', file: 'image/top/news_background.png', size: [390, 90], draw: drawNewsBackground },
-  { kind: 'special', file: 'image/top/left_news_window_bar.png', size: [360, 220], draw: drawNewsWindow('left', 'ノルヴォからのお知らせ') },
-  { kind: 'special', file: 'image/top/right_news_window_bar.png', size: [360, 220], draw: drawNewsWindow('right', '店舗のお知らせ') },
+  {
+    kind: 'special',
+    file: 'image/top/left_news_window_bar.png',
+    size: [360, 220],
+    draw: drawNewsWindow('left', 'ノルヴォからのお知らせ'),
+  },
+  {
+    kind: 'special',
+    file: 'image/top/right_news_window_bar.png',
+    size: [360, 220],
+    draw: drawNewsWindow('right', '店舗のお知らせ'),
+  },
   { kind: 'special', file: 'image/slider/frame.png', size: [120, 120], draw: drawSliderFrame },
+
+  {
+    kind: 'special',
+    file: 'image/drawer/close.png',
+    size: [24, 24],
+    draw: menuGlyph('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', C.white, 2.4),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/return.png',
+    size: [24, 24],
+    draw: menuGlyph('<path d="M9 14.5L4 9.5l5-5"/><path d="M4 9.5h10.5a5.25 5.25 0 0 1 0 10.5H10"/>'),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/find_replace.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<circle cx="10" cy="10" r="6.5"/><path d="M15 15l5.5 5.5"/><path d="M7.2 9.2a3 3 0 0 1 5-1.6"/><path d="M12.6 5.8v2h-2"/><path d="M12.8 10.8a3 3 0 0 1-5 1.6"/><path d="M7.4 14.2v-2h2"/>',
+      MENU_GREY,
+      1.8,
+    ),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/date_range.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<rect x="3" y="5" width="18" height="16" rx="2"/><path d="M3 10h18M8 3v4M16 3v4"/><path d="M7.5 15h9" stroke-width="3"/>',
+    ),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/gift_card.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<rect x="2.5" y="7" width="19" height="13" rx="2"/><path d="M2.5 12.5h19M9 7v13"/><path d="M9 7C7.8 4.6 4.8 4.6 5.2 6.4 5.5 7.6 9 7 9 7zM9 7c1.2-2.4 4.2-2.4 3.8-.6C12.5 7.6 9 7 9 7z"/>',
+    ),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/film.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<rect x="3.5" y="3" width="17" height="18" rx="2"/><path d="M7.5 3v18M16.5 3v18M3.5 8h4M3.5 12h4M3.5 16h4M16.5 8h4M16.5 12h4M16.5 16h4"/>',
+    ),
+  },
+  { kind: 'special', file: 'image/drawer/pencil.png', size: [24, 24], draw: menuIcon('pencil') },
+  { kind: 'special', file: 'image/drawer/person.png', size: [24, 24], draw: menuIcon('person') },
+  {
+    kind: 'special',
+    file: 'image/drawer/contact.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<rect x="2.5" y="5" width="19" height="14" rx="2"/><circle cx="8.5" cy="10.5" r="2.2"/><path d="M5 16.5a3.5 3.5 0 0 1 7 0M14.5 10h4M14.5 13.5h4"/>',
+    ),
+  },
+  {
+    kind: 'special',
+    file: 'image/drawer/sign_out.png',
+    size: [24, 24],
+    draw: menuGlyph(
+      '<path d="M10 4H6.5A2.5 2.5 0 0 0 4 6.5v11A2.5 2.5 0 0 0 6.5 20H10"/><path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5"/>',
+    ),
+  },
 ];
 
 // ---------------------------------------------------------------- output
@@ -570,4 +816,6 @@ const map = [
 mkdirSync(dirname(mapFile), { recursive: true });
 writeFileSync(mapFile, map);
 
-console.log(`\n${outputs.length} pictures, ${(total / 1024).toFixed(1)} KB → assets/, map → ${mapFile.slice(root.length + 1)}`);
+console.log(
+  `\n${outputs.length} pictures, ${(total / 1024).toFixed(1)} KB → assets/, map → ${mapFile.slice(root.length + 1)}`,
+);

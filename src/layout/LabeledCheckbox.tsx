@@ -18,6 +18,7 @@ export const LabeledCheckbox = ({ label, padding, value, onChanged, testID }: Pr
     style={[styles.row, padding]}
     accessibilityRole="checkbox"
     accessibilityState={{ checked: value }}
+    aria-checked={value}
     testID={testID}
   >
     <Pressable

@@ -1,5 +1,214 @@
-import type { Page } from '../navigation/pages';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { imageSizes } from '../assets/images';
+import { AppText, AppTextInput } from '../components/common/AppText';
+import { showDialog } from '../dialogs/dialogs';
+import { HttpHelper } from '../httpHelper';
+import { asObject, readString, tryRead } from '../model/read';
+import { nav } from '../navigation/nav';
+import { type Page, page } from '../navigation/pages';
+import { postApi, readEnvelope } from '../service/backend';
+import { preferences, rememberedPassword } from '../service/preferences';
+import { colors } from '../theme';
 
-export const LoginScreen = (_props: { nextScreen?: Page }) => <PlaceholderScreen name="LoginScreen" title="ログイン" />;
+import { DrawerMenu } from './DrawerMenu';
+import { ImageButton } from './ImageButton';
+import { LabeledCheckbox } from './LabeledCheckbox';
+import { PageFrame } from './PageFrame';
+import { SpaceBox } from './SpaceBox';
+import { TransHall } from './TransHall';
+
+type Session = { loginToken: string; userId: string };
+
+const readSession = (response: unknown): Session => {
+  const object = asObject(response, 'response');
+  return { loginToken: readString(object, 'login_token'), userId: readString(object, 'id') };
+};
+
+type Outcome = { kind: 'success'; session: Session } | { kind: 'refused' } | { kind: 'failed'; url: string };
+
+// The reply carries the session token: it is read here and never logged.
+const sendLogin = async (loginId: string, loginPw: string): Promise<Outcome> => {
+  const reply = await postApi('/auth/login', { login_id: loginId, login_pw: loginPw });
+  const envelope = readEnvelope(reply);
+  if (!envelope) return { kind: 'failed', url: reply.url };
+  if (!envelope.isSuccess) return { kind: 'refused' };
+  const session = tryRead(() => readSession(envelope.response));
+  return session ? { kind: 'success', session } : { kind: 'failed', url: reply.url };
+};
+
+const rememberEntries = (save: boolean, mail: string, password: string) => {
+  void preferences.setString('loginInputMail', save ? mail : '');
+  void rememberedPassword.set(save ? password : '');
+  void preferences.setBool('loginInputSave', save);
+};
+
+const useLoginState = (nextScreen: Page | undefined) => {
+  const [mail, setMail] = useState('');
+  const [password, setPassword] = useState('');
+  const [save, setSave] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getLoginInfo = useCallback(async () => {
+    const [inputLoginMail, inputLoginPass, inputSave] = await Promise.all([
+      preferences.getString('loginInputMail'),
+      rememberedPassword.get(),
+      preferences.getBool('loginInputSave'),
+    ]);
+    if (!alive.current) return;
+    setMail(inputLoginMail ?? '');
+    setPassword(inputLoginPass);
+    setSave(inputSave ?? false);
+  }, []);
+
+  useEffect(() => {
+    void getLoginInfo();
+  }, [getLoginInfo]);
+
+  const loginProcess = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    Keyboard.dismiss();
+
+    const outcome = await sendLogin(mail, password);
+    if (!alive.current) return;
+    switch (outcome.kind) {
+      case 'success':
+        rememberEntries(save, mail, password);
+        void preferences.setString('loginToken', outcome.session.loginToken);
+        void preferences.setString('userId', outcome.session.userId);
+        // The screen goes with the stack, so the busy flag stays set.
+        void nav.pushAndRemoveAll(new TransHall(nextScreen ?? page('MainScreen')).slide());
+        return;
+      case 'refused':
+        busy.current = false;
+        void showDialog({
+          title: 'ログインできませんでした',
+          message: 'メールアドレス、パスワードが間違っています\n',
+          buttons: [{ label: 'OK' }],
+          dismissible: true,
+        });
+        return;
+      case 'failed':
+        busy.current = false;
+        void HttpHelper.networkError(outcome.url);
+        return;
+    }
+  }, [mail, password, save, nextScreen]);
+
+  return { mail, setMail, password, setPassword, save, setSave, loginProcess };
+};
+
+const openPassReset = () => void nav.push(new TransHall(page('PassResetScreen')).slide());
+const openRule = () => void nav.push(new TransHall(page('RuleScreen')).slide());
+
+export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
+  const state = useLoginState(nextScreen);
+  return (
+    <PageFrame
+      titleImage="image/login.png"
+      titleWidth={100}
+      drawer={<DrawerMenu />}
+      testID="screen.LoginScreen"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.lead}>会員登録がお済の方は</AppText>
+        <AppText style={styles.lead}>以下よりログインしてください</AppText>
+        <SpaceBox height={10} />
+        <View style={styles.box}>
+          <AppText style={styles.label}>メールアドレス</AppText>
+          <AppTextInput
+            value={state.mail}
+            onChangeText={state.setMail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={styles.input}
+            testID="login.mail"
+          />
+          <SpaceBox height={10} />
+          <AppText style={styles.label}>パスワード</AppText>
+          {/* A hidden entry offers only paste and select-all, and a switched-off autocorrect
+              also switches off smart dashes and quotes. */}
+          <AppTextInput
+            value={state.password}
+            onChangeText={state.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            smartInsertDelete={false}
+            style={styles.input}
+            testID="login.password"
+          />
+          <LabeledCheckbox
+            label="メールアドレス、パスワードを記憶する"
+            padding={{ paddingLeft: 10 }}
+            value={state.save}
+            onChanged={state.setSave}
+            testID="login.remember"
+          />
+        </View>
+        <SpaceBox height={20} />
+        <ImageButton
+          off="image/button/login_off.png"
+          width={imageSizes['image/button/login_off.png'][0]}
+          onPress={() => void state.loginProcess()}
+          accessibilityLabel="ログイン"
+          testID="login.submit"
+        />
+        <SpaceBox height={10} />
+        <ImageButton
+          off="image/button/password_off.png"
+          width={250}
+          onPress={openPassReset}
+          accessibilityLabel="パスワード再発行"
+          testID="login.reset"
+        />
+        <View style={styles.divider} />
+        <AppText style={styles.lead}>会員登録がお済でない方は</AppText>
+        <AppText style={styles.lead}>こちらから登録してください</AppText>
+        <SpaceBox height={10} />
+        <ImageButton
+          off="image/button/regist_off.png"
+          width={imageSizes['image/button/regist_off.png'][0]}
+          onPress={openRule}
+          accessibilityLabel="会員登録"
+          testID="login.regist"
+        />
+        <SpaceBox height={20} />
+      </ScrollView>
+    </PageFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { margin: 5, paddingVertical: 15, alignItems: 'center' },
+  lead: { fontSize: 16, textAlign: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 10,
+  },
+  label: { fontSize: 14, fontWeight: 'bold' },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.black, marginVertical: 20 },
+});

@@ -111,7 +111,7 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
           {children}
         </ImageBackground>
         {drawer && drawerOpen ? (
-          <View style={StyleSheet.absoluteFill}>
+          <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
               <Pressable style={StyleSheet.absoluteFill} onPress={controls.close} testID="drawer.scrim" />
             </Animated.View>
@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
   menuLine: { height: 2, borderRadius: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   scrim: { backgroundColor: colors.scrim },
+  drawerLayer: { zIndex: 2, elevation: 16 },
   drawer: {
     position: 'absolute',
     top: 0,

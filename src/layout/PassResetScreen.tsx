@@ -1,3 +1,133 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-export const PassResetScreen = () => <PlaceholderScreen name="PassResetScreen" title="パスワード再発行" />;
+import { imageSizes } from '../assets/images';
+import { AppText, AppTextInput } from '../components/common/AppText';
+import { showDialog, whileWaiting } from '../dialogs/dialogs';
+import { nav } from '../navigation/nav';
+import { postApi, readEnvelope, type Reply } from '../service/backend';
+import { colors } from '../theme';
+
+import { DrawerMenu } from './DrawerMenu';
+import { ImageButton } from './ImageButton';
+import { PageFrame } from './PageFrame';
+import { SpaceBox } from './SpaceBox';
+
+type RemindOutcome = { sent: true } | { sent: false; message: string };
+
+const remindOutcome = (reply: Reply): RemindOutcome => {
+  if (reply.status !== 200) return { sent: false, message: '' };
+  const envelope = readEnvelope(reply);
+  if (envelope?.isSuccess) return { sent: true };
+  return { sent: false, message: envelope?.message ?? '' };
+};
+
+const usePassResetState = () => {
+  const [mail, setMail] = useState('');
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const send = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const outcome = await whileWaiting(async () => {
+      Keyboard.dismiss();
+      const result = remindOutcome(await postApi('/member/remind', { login_id: mail }));
+      if (alive.current) setMail('');
+      return result;
+    });
+    busy.current = false;
+    if (!alive.current) return;
+
+    if (outcome.sent) {
+      void showDialog({
+        title: 'パスワード再発行のメールを送信しました',
+        buttons: [
+          {
+            label: 'ログイン画面へ戻る',
+            onPress: () => {
+              if (alive.current) nav.pop();
+            },
+          },
+        ],
+        dismissible: true,
+      });
+    } else {
+      void showDialog({
+        title: outcome.message === '' ? undefined : outcome.message,
+        buttons: [{ label: '閉じる' }],
+        dismissible: true,
+      });
+    }
+  }, [mail]);
+
+  return { mail, setMail, send };
+};
+
+export const PassResetScreen = () => {
+  const state = usePassResetState();
+  return (
+    <PageFrame
+      titleImage="image/password_reset.png"
+      titleWidth={150}
+      drawer={<DrawerMenu />}
+      testID="screen.PassResetScreen"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.lead}>登録しているメールアドレスを</AppText>
+        <AppText style={styles.lead}>入力してください</AppText>
+        <View style={styles.box}>
+          <AppText style={styles.label}>メールアドレス</AppText>
+          <AppTextInput
+            value={state.mail}
+            onChangeText={state.setMail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+            testID="passReset.mail"
+          />
+        </View>
+        <AppText style={styles.notice}>
+          パスワード再発行を行うとこれまでのパスワードはリセットされ、新しいパスワードが自動発行されます
+        </AppText>
+        <SpaceBox height={20} />
+        <ImageButton
+          off="image/button/pass_reset_off.png"
+          width={imageSizes['image/button/pass_reset_off.png'][0]}
+          onPress={() => void state.send()}
+          accessibilityLabel="パスワード再発行"
+          testID="passReset.submit"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { margin: 10, paddingVertical: 15, alignItems: 'center' },
+  lead: { fontSize: 16, textAlign: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    margin: 20,
+    backgroundColor: colors.white,
+    borderColor: colors.grey,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 10,
+  },
+  label: { fontSize: 14, fontWeight: 'bold' },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  notice: { color: colors.red, fontSize: 14, textAlign: 'center' },
+});

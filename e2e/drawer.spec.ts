@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
+
+import { openApp, sleep } from './support/app';
+import * as backend from './support/backend';
+import { launch, MEMBER_PASSWORD, type Session } from './support/launch';
+
+const SCREEN_WAIT = { timeout: 15_000 };
+const LOGOUT_CONFIRM = ' ログアウトします\nよろしいですか？';
+
+let running: Session | undefined;
+
+const start = async (): Promise<Session> => {
+  await backend.reset();
+  running = await launch();
+  return running;
+};
+
+afterEach(async () => {
+  const open = running;
+  running = undefined;
+  await open?.close();
+});
+
+const shown = (page: Page, name: string) => page.getByTestId(`screen.${name}`).waitFor(SCREEN_WAIT);
+
+/** The home screen has no side menu of its own: its shop button opens a page that has one. */
+const homeThenShops = async (page: Page) => {
+  await shown(page, 'MainScreen');
+  await page.getByTestId('main.shop').tap();
+  await shown(page, 'ShopMenu');
+};
+
+/** Opens the side menu of the page on top, `on`. */
+const openMenu = async (page: Page, on: string) => {
+  await page.getByTestId(`screen.${on}`).getByTestId('frame.menu').tap();
+  await page.getByTestId('drawer.menu').waitFor(SCREEN_WAIT);
+};
+
+const lastEntryLabel = async (page: Page) => {
+  const entry = page.getByTestId('drawer.item.login');
+  await entry.getByText(/^ログ(イン|アウト)$/).waitFor(SCREEN_WAIT);
+  return entry.innerText();
+};
+
+/** Taps a side-menu entry on page `on` and waits until page `to` is up and the menu is gone. */
+const viaMenu = async (page: Page, on: string, entry: string, to: string) => {
+  await openMenu(page, on);
+  await page.getByTestId(`drawer.item.${entry}`).tap();
+  await shown(page, to);
+  await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
+};
+
+/** The pages still on the stack, visible or not. */
+const screensInPage = async (page: Page) =>
+  (await page.locator('[data-testid^="screen."]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).sort();
+
+const storage = async (page: Page) => Object.fromEntries(await page.evaluate(() => Object.entries(window.localStorage)));
+
+const logInThroughMenu = async (page: Page) => {
+  await openMenu(page, 'ShopMenu');
+  assert.equal(await lastEntryLabel(page), 'ログイン');
+  await page.getByTestId('drawer.item.login').tap();
+  await shown(page, 'LoginScreen');
+  await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
+  await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
+  await page.getByTestId('login.submit').tap();
+  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await homeThenShops(page);
+};
+
+// entry, where a visitor lands, where a member lands
+const ENTRIES: [string, string, string][] = [
+  ['shop', 'ShopMenu', 'ShopMenu'],
+  ['reserve', 'LoginScreen', 'ReserveMenu'],
+  ['booking', 'LoginScreen', 'BookingListScreenRx'],
+  ['coupon', 'LoginScreen', 'CouponReadyScreen'],
+  ['guide', 'UserGuide', 'UserGuide'],
+  ['review', 'ReviewScreen', 'ReviewScreen'],
+  ['mypage', 'LoginScreen', 'MypageMenuScreen'],
+  ['contact', 'ContactScreen', 'ContactScreen'],
+];
+
+describe('side menu', () => {
+  it('a visitor reaches every entry, the member-only ones at the login screen, with the home kept below', async () => {
+    const { page } = await start();
+    await openApp(page);
+    await homeThenShops(page);
+    await openMenu(page, 'ShopMenu');
+    assert.equal(await lastEntryLabel(page), 'ログイン');
+    await page.getByTestId('drawer.close').tap();
+    await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
+
+    let on = 'ShopMenu';
+    for (const [entry, visitor] of ENTRIES) {
+      await viaMenu(page, on, entry, visitor);
+      assert.deepEqual(await screensInPage(page), ['screen.MainScreen', `screen.${visitor}`].sort(), `after "${entry}"`);
+      on = visitor;
+    }
+
+    // The contact page carries the menu with the reservation menu's name: "予約する" only closes it.
+    await openMenu(page, 'ContactScreen');
+    await page.getByTestId('drawer.item.reserve').tap();
+    await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await sleep(800);
+    assert.deepEqual(await screensInPage(page), ['screen.ContactScreen', 'screen.MainScreen']);
+
+    await viaMenu(page, 'ContactScreen', 'login', 'LoginScreen');
+    await viaMenu(page, 'LoginScreen', 'top', 'MainScreen');
+    assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
+  });
+
+  it('a member reaches every entry, and logging out from the menu lands on a new home with no notice', async () => {
+    const { page } = await start();
+    await openApp(page);
+    await homeThenShops(page);
+    await logInThroughMenu(page);
+    assert.match((await storage(page)).loginToken ?? '', /^".+"$/);
+
+    let on = 'ShopMenu';
+    for (const [entry, , member] of ENTRIES) {
+      await viaMenu(page, on, entry, member);
+      // The login screen put a home without a route name below: each page is alone on the stack.
+      assert.deepEqual(await screensInPage(page), [`screen.${member}`], `after "${entry}"`);
+      on = member;
+    }
+
+    await openMenu(page, on);
+    assert.equal(await lastEntryLabel(page), 'ログアウト');
+    await page.getByTestId('drawer.item.login').tap();
+    await page.getByTestId('dialog').waitFor(SCREEN_WAIT);
+    assert.equal(await page.getByTestId('drawer.menu').count(), 0, 'the menu closes before the question');
+    assert.equal(await page.getByTestId('dialog.title').count(), 0);
+    assert.equal(await page.getByTestId('dialog.message').textContent(), LOGOUT_CONFIRM);
+    assert.deepEqual(await page.locator('[data-testid^="dialog.button."]').allTextContents(), ['キャンセル', 'ログアウトする']);
+
+    await page.getByTestId('dialog.backdrop').last().tap({ position: { x: 10, y: 10 } });
+    await sleep(500);
+    assert.equal(await page.getByTestId('dialog').count(), 1, 'a tap outside does not close the question');
+    await page.getByTestId('dialog.button.0').tap();
+    await page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    assert.deepEqual(await screensInPage(page), [`screen.${on}`]);
+    assert.match((await storage(page)).loginToken ?? '', /^".+"$/, 'cancelling keeps the member logged in');
+
+    await openMenu(page, on);
+    await page.getByTestId('drawer.item.login').tap();
+    await page.getByTestId('dialog').waitFor(SCREEN_WAIT);
+    await page.getByTestId('dialog.button.1').tap();
+    await shown(page, 'MainScreen');
+    assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
+    await sleep(1500);
+    assert.equal(await page.getByTestId('dialog').count(), 0, 'no logged-out notice');
+    assert.equal((await storage(page)).loginToken, JSON.stringify(''));
+
+    await page.getByTestId('main.shop').tap();
+    await shown(page, 'ShopMenu');
+    await openMenu(page, 'ShopMenu');
+    assert.equal(await lastEntryLabel(page), 'ログイン');
+    await page.getByTestId('drawer.item.booking').tap();
+    await shown(page, 'LoginScreen');
+  });
+});

@@ -1,0 +1,77 @@
+import { asObject, readOptionalList, readString } from './read';
+
+const SHOP_KEYS = [
+  ['id', 'id'],
+  ['shopName', 'shop_name'],
+  ['zipcode', 'zipcode'],
+  ['prefId', 'pref_id'],
+  ['address1', 'address1'],
+  ['address2', 'address2'],
+  ['address3', 'address3'],
+  ['shopLat', 'shop_lat'],
+  ['shopLon', 'shop_lon'],
+  ['tel', 'tel'],
+  ['fax', 'fax'],
+  ['email', 'email'],
+  ['openTime', 'open_time'],
+  ['closeTime', 'close_time'],
+] as const;
+
+type ShopField = (typeof SHOP_KEYS)[number][0];
+type ShopFields = { readonly [F in ShopField]: string };
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging gives the class its fields
+export interface Response extends ShopFields {}
+/** One favourite shop of the member. */
+export class Response {
+  private constructor(fields: ShopFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): Response {
+    const object = asObject(json, 'favourite shop');
+    const fields = {} as Record<ShopField, string>;
+    for (const [field, key] of SHOP_KEYS) fields[field] = readString(object, key);
+    return new Response(fields);
+  }
+
+  toJson(): Record<string, string> {
+    const json: Record<string, string> = {};
+    for (const [field, key] of SHOP_KEYS) json[key] = this[field];
+    return json;
+  }
+}
+
+/** The member's favourite shops, the reply of "/my_shop/list". */
+export class MyshopModel {
+  constructor(
+    readonly result: string,
+    readonly code: string,
+    readonly errorNo: string,
+    readonly errorDetail: string,
+    /** Undefined when the reply's "response" was absent or null. */
+    readonly response: Response[] | undefined,
+  ) {}
+
+  /** Given the whole reply. */
+  static fromJson(json: unknown): MyshopModel {
+    const o = asObject(json, 'favourite shops');
+    return new MyshopModel(
+      readString(o, 'result'),
+      readString(o, 'code'),
+      readString(o, 'error_no'),
+      readString(o, 'error_detail'),
+      readOptionalList(o, 'response', Response.fromJson),
+    );
+  }
+
+  toJson() {
+    return {
+      result: this.result,
+      code: this.code,
+      error_no: this.errorNo,
+      error_detail: this.errorDetail,
+      response: this.response?.map((entry) => entry.toJson()) ?? null,
+    };
+  }
+}
