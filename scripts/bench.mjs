@@ -40,10 +40,15 @@ registerRootComponent(App);
 const writeBaseline = () => {
   rmSync(baselineDir, { recursive: true, force: true });
   mkdirSync(baselineDir, { recursive: true });
-  writeFileSync(join(baselineDir, 'package.json'), JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }));
+  writeFileSync(
+    join(baselineDir, 'package.json'),
+    JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }),
+  );
   writeFileSync(
     join(baselineDir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'baseline', slug: 'baseline', version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(join(baselineDir, 'index.js'), BASELINE_APP);
   symlinkSync(join(root, 'node_modules'), join(baselineDir, 'node_modules'), 'dir');
@@ -106,7 +111,12 @@ const main = async () => {
   if (code !== 0) process.exit(code);
 
   const baselinePort = await freePort('127.0.0.1');
-  const app = await startBackend({ port: appPort, host: '127.0.0.1', staticDir: appDist, logFile: join(benchDir, 'app.log') });
+  const app = await startBackend({
+    port: appPort,
+    host: '127.0.0.1',
+    staticDir: appDist,
+    logFile: join(benchDir, 'app.log'),
+  });
   const baseline = await startBackend({
     port: baselinePort,
     host: '127.0.0.1',
@@ -115,20 +125,38 @@ const main = async () => {
   });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const ours = { size: jsSize(appDist), ...(await measure(browser, app.url, '[data-testid="screen.SplashScreen"]')) };
-    const base = { size: jsSize(join(baselineDir, 'dist')), ...(await measure(browser, baseline.url, '[data-testid="screen.First"]')) };
+    const base = {
+      size: jsSize(join(baselineDir, 'dist')),
+      ...(await measure(browser, baseline.url, '[data-testid="screen.First"]')),
+    };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
     const ms = (value) => `${value.toFixed(0)} ms`;
     const ratio = (a, b) => (a / b).toFixed(2);
     console.log('\n| | app | empty app | ratio | target |');
     console.log('|---|---|---|---|---|');
-    console.log(`| JS size | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 2.0× |`);
-    console.log(`| JS size, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | |`);
-    console.log(`| first contentful paint | ${ms(ours.paint)} | ${ms(base.paint)} | ${ratio(ours.paint, base.paint)}× | ≤ 1.3× |`);
-    console.log(`| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`);
+    console.log(
+      `| JS size | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 2.0× |`,
+    );
+    console.log(
+      `| JS size, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | |`,
+    );
+    console.log(
+      `| first contentful paint | ${ms(ours.paint)} | ${ms(base.paint)} | ${ratio(ours.paint, base.paint)}× | ≤ 1.3× |`,
+    );
+    console.log(
+      `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`,
+    );
     console.log(`\nmedian of ${RUNS} cold loads each, headless Chromium, 390×844`);
   } finally {
     await browser.close();

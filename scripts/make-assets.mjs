@@ -259,7 +259,8 @@ function drawButton(row, pressed) {
   const [w, h] = row.size;
   const st = buttonStyles[row.style ?? 'primary'];
   const isTab = row.style === 'tab';
-  const pad = 2;
+  // Side margins let neighbouring buttons overlap without hiding each other's card.
+  const pad = 2 + (row.margin ?? 0);
   const bx = pad;
   const bw = w - pad * 2;
   const bh = isTab ? h - 1 : h - 2 - st.depth;
@@ -555,8 +556,9 @@ const pictures = [
   { kind: 'special', file: 'image/back_off.png', size: [32, 32], draw: drawBack },
   { kind: 'special', file: 'image/background_norvo.png', size: [390, 844], draw: drawPageBackground },
 
-  { kind: 'title', file: 'image/login.png', label: 'ログイン' },
-  { kind: 'title', file: 'image/password_reset.png', label: 'パスワード再発行' },
+  // Titles are drawn at the width their page shows them, so the lettering keeps its size.
+  { kind: 'title', file: 'image/login.png', label: 'ログイン', size: [100, 30], fontSize: 20 },
+  { kind: 'title', file: 'image/password_reset.png', label: 'パスワード再発行', size: [150, 30], fontSize: 20 },
   { kind: 'special', file: 'image/top/title.png', size: [320, 56], draw: drawLogo },
 
   { kind: 'button', file: 'image/button/login', label: 'ログイン', size: [300, 56], fontSize: 20 },
@@ -578,6 +580,7 @@ const pictures = [
     icon: 'car',
     size: [220, 70],
     style: 'card',
+    margin: 22,
     fontSize: 21,
   },
   {
@@ -587,6 +590,7 @@ const pictures = [
     icon: 'ticket',
     size: [220, 70],
     style: 'card',
+    margin: 22,
     fontSize: 21,
   },
   {
@@ -596,6 +600,7 @@ const pictures = [
     icon: 'calendarCheck',
     size: [220, 80],
     style: 'card',
+    margin: 26,
     fontSize: 22,
   },
   {
@@ -605,6 +610,7 @@ const pictures = [
     icon: 'pin',
     size: [220, 80],
     style: 'card',
+    margin: 26,
     fontSize: 22,
   },
   {
@@ -614,6 +620,7 @@ const pictures = [
     icon: 'question',
     size: [130, 110],
     style: 'card',
+    margin: 5,
     layout: 'stack',
   },
   {
@@ -623,6 +630,7 @@ const pictures = [
     icon: 'pencil',
     size: [130, 110],
     style: 'card',
+    margin: 5,
     layout: 'stack',
   },
   {
@@ -632,6 +640,7 @@ const pictures = [
     icon: 'person',
     size: [130, 110],
     style: 'card',
+    margin: 5,
     layout: 'stack',
   },
   {

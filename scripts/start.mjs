@@ -38,10 +38,17 @@ const main = async () => {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // npm does not pass a SIGTERM on to its script; without this the backend would keep the port.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop(), 1000).unref();
 
   say('');
-  say(`ノルヴォレンタカー is running at http://localhost:${port}/  (open it at phone size, e.g. DevTools device mode 390×844)`);
-  if (host !== '127.0.0.1' && host !== 'localhost') say(`listening on ${host}:${port}; the app calls its backend at ${origin}`);
+  say(
+    `ノルヴォレンタカー is running at http://localhost:${port}/  (open it at phone size, e.g. DevTools device mode 390×844)`,
+  );
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    say(`listening on ${host}:${port}; the app calls its backend at ${origin}`);
+  }
   say('Ctrl-C stops it.');
   say('');
 

@@ -2,7 +2,6 @@
 // The stand-in backend for Jest: one per worker, on a port of its own, so that files running
 // in parallel never share state.
 import type * as BackendApp from '../demo-backend/app';
-import type { RunningServer } from '../demo-backend/app';
 
 const worker = Number(process.env.JEST_WORKER_ID ?? '1');
 export const backendPort = 41000 + (Number(process.env.NORVO_TEST_PORT_OFFSET ?? '0') % 1000) + worker;
@@ -10,7 +9,7 @@ export const backendOrigin = `http://127.0.0.1:${backendPort}`;
 
 type LoggedRequest = { method: string; path: string; contentType: string | null; body: string };
 
-let server: RunningServer | undefined;
+let server: BackendApp.RunningServer | undefined;
 
 /** Starts the backend for the current test file; call from beforeAll and pair with stopBackend. */
 export const startBackend = async (): Promise<void> => {

@@ -39,7 +39,11 @@ const listenOn = (port, host) =>
     });
   });
 
-export const isPortFree = (port, host) => listenOn(port, host).then(() => true, () => false);
+export const isPortFree = (port, host) =>
+  listenOn(port, host).then(
+    () => true,
+    () => false,
+  );
 
 /** A port that nothing listens on at the moment. */
 export const freePort = (host) => listenOn(0, host);

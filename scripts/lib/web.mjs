@@ -7,9 +7,8 @@ import { root, run, say } from './proc.mjs';
 const settingsKey = (env) => {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'app.config.ts')));
-  for (const name of Object.keys(env).filter((key) => key.startsWith('NORVO_')).sort()) {
-    hash.update(`\0${name}=${env[name]}`);
-  }
+  const names = Object.keys(env).filter((key) => key.startsWith('NORVO_'));
+  for (const name of names.sort()) hash.update(`\0${name}=${env[name]}`);
   return hash.digest('hex');
 };
 
@@ -41,7 +40,8 @@ export const exportWeb = async ({ outDir, origin, cacheName }) => {
   const stampFile = join(cacheDir, 'settings-hash');
   const clear = readIfThere(stampFile) !== key;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-  say(`web build: backend ${origin} -> ${relative(root, outDir) || outDir}${clear ? ' (new build settings: cold bundler cache)' : ''}`);
+  const note = clear ? ' (new build settings: cold bundler cache)' : '';
+  say(`web build: backend ${origin} -> ${relative(root, outDir) || outDir}${note}`);
   const started = Date.now();
   const code = await run('npx', args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
   if (code !== 0) {

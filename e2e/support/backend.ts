@@ -1,0 +1,119 @@
+// Client for the stand-in backend's test-mode control routes (/__test/...).
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  contentType: string | null;
+  body: string;
+};
+
+export type FaultSpec = {
+  /** The full request path, e.g. "/sys/version/" or "/api/auth/login". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  times?: number;
+};
+
+export type DirectLogin = { login_token: string; id: string };
+
+export const baseUrl = (): string => {
+  const value = process.env.E2E_BASE_URL;
+  if (!value) throw new Error('E2E_BASE_URL is not set: run the specs with `node scripts/e2e.mjs`');
+  return value.replace(/\/+$/, '');
+};
+
+const issued = new Set<string>();
+
+const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+  const reply = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text.slice(0, 300)}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const readRequest = (value: unknown): LoggedRequest => {
+  if (
+    !isRecord(value) ||
+    typeof value.method !== 'string' ||
+    typeof value.path !== 'string' ||
+    !(typeof value.contentType === 'string' || value.contentType === null) ||
+    typeof value.body !== 'string'
+  ) {
+    throw new Error(`unreadable request log entry: ${JSON.stringify(value).slice(0, 200)}`);
+  }
+  return { method: value.method, path: value.path, contentType: value.contentType, body: value.body };
+};
+
+/** Fresh data for `scenario` ("default" when omitted); also clears faults, sessions and the request log. */
+export const reset = async (scenario = 'default'): Promise<void> => {
+  await call('POST', '/__test/reset', { scenario });
+};
+
+/** The next request(s) to `path` are delayed and/or answered with the given status and body. */
+export const fault = async (spec: FaultSpec): Promise<void> => {
+  await call('POST', '/__test/fault', spec);
+};
+
+/** Every request the app sent since the last reset, oldest first. */
+export const requests = async (): Promise<LoggedRequest[]> => {
+  const list = await call('GET', '/__test/requests');
+  if (!Array.isArray(list)) throw new Error('the request log is not a list');
+  return list.map(readRequest);
+};
+
+export const clearRequests = async (): Promise<void> => {
+  await call('DELETE', '/__test/requests');
+};
+
+/** Opens a session for the demo member (or `loginId`) without going through the app. */
+export const loginDirect = async (loginId?: string): Promise<DirectLogin> => {
+  const reply = await call('POST', '/__test/login', loginId === undefined ? {} : { login_id: loginId });
+  if (!isRecord(reply) || typeof reply.login_token !== 'string' || typeof reply.id !== 'string') {
+    throw new Error('unreadable reply from /__test/login');
+  }
+  issued.add(reply.login_token);
+  return { login_token: reply.login_token, id: reply.id };
+};
+
+/** Session tokens handed out by `loginDirect` in this process. */
+export const issuedTokens = (): string[] => [...issued];
+
+const collectTokens = (value: unknown, into: Set<string>): void => {
+  if (Array.isArray(value)) {
+    value.forEach((item) => collectTokens(item, into));
+  } else if (isRecord(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      if (key === 'login_token' && typeof item === 'string' && item !== '') into.add(item);
+      else collectTokens(item, into);
+    }
+  }
+};
+
+/** Every non-empty "login_token" value found in the JSON bodies of logged requests. */
+export const tokensIn = (logged: readonly LoggedRequest[]): string[] => {
+  const found = new Set<string>();
+  for (const entry of logged) {
+    try {
+      collectTokens(JSON.parse(entry.body) as unknown, found);
+    } catch {
+      // not JSON: carries no token field
+    }
+  }
+  return [...found];
+};
+
+/** The logged requests to `path`; "//" and a trailing "/" do not matter. */
+export const requestsTo = (logged: readonly LoggedRequest[], path: string): LoggedRequest[] => {
+  const plain = (p: string) => p.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
+  return logged.filter((entry) => plain(entry.path) === plain(path));
+};
