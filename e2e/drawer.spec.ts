@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { openApp, sleep } from './support/app';
-import * as backend from './support/backend';
-import { launch, MEMBER_PASSWORD, type Session } from './support/launch';
+import { browserSessions, openApp, SCREEN_WAIT, shown, sleep } from './support/app';
+import { MEMBER_PASSWORD } from './support/launch';
 
-const SCREEN_WAIT = { timeout: 15_000 };
 const LOGOUT_CONFIRM = ' ログアウトします\nよろしいですか？';
 
-let running: Session | undefined;
-
-const start = async (): Promise<Session> => {
-  await backend.reset();
-  running = await launch();
-  return running;
-};
-
-afterEach(async () => {
-  const open = running;
-  running = undefined;
-  await open?.close();
-});
-
-const shown = (page: Page, name: string) => page.getByTestId(`screen.${name}`).waitFor(SCREEN_WAIT);
+const start = browserSessions();
 
 /** The home screen has no side menu of its own: its shop button opens a page that has one. */
 const homeThenShops = async (page: Page) => {

@@ -1,38 +1,22 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { MARQUEE_MESSAGE, norvoNews, shopNews } from '../demo-backend/fixtures/home';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { openApp, sleep } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, sleep } from './support/app';
 import * as backend from './support/backend';
-import { launch, MEMBER_PASSWORD, PHONE, type Session } from './support/launch';
+import { MEMBER_PASSWORD, PHONE } from './support/launch';
 
-const SCREEN_WAIT = { timeout: 15_000 };
 
-let running: Session | undefined;
-
-const start = async (): Promise<Session> => {
-  await backend.reset();
-  running = await launch();
-  return running;
-};
-
-afterEach(async () => {
-  const open = running;
-  running = undefined;
-  await open?.close();
-});
+const start = browserSessions();
 
 const isCarouselPicture = (response: Response) =>
   new URL(response.url()).pathname.startsWith('/sys/images/carousel/') && response.ok();
 
-const home = async (page: Page) => {
-  await openApp(page);
-  await page.getByTestId('screen.MainScreen').waitFor(SCREEN_WAIT);
-};
+const home = openHome;
 
 type Moments = Record<string, { shown?: number; gone?: number }>;
 type Watched = { __moments?: Moments };

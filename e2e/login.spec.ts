@@ -1,36 +1,20 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID, DEMO_MEMBER_ID } from '../demo-backend/fixtures/members';
 
-import { openApp, sleep } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, sleep } from './support/app';
 import * as backend from './support/backend';
-import { launch, MEMBER_PASSWORD, type Session } from './support/launch';
+import { MEMBER_PASSWORD } from './support/launch';
 
-const SCREEN_WAIT = { timeout: 15_000 };
 const LOGIN_PATH = '/api/auth/login';
 const REMIND_PATH = '/api/member/remind';
 
-let running: Session | undefined;
+const start = browserSessions();
 
-const start = async (): Promise<Session> => {
-  await backend.reset();
-  running = await launch();
-  return running;
-};
-
-afterEach(async () => {
-  const open = running;
-  running = undefined;
-  await open?.close();
-});
-
-const home = async (page: Page) => {
-  await openApp(page);
-  await page.getByTestId('screen.MainScreen').waitFor(SCREEN_WAIT);
-};
+const home = openHome;
 
 /** From the home screen of a visitor: the login icon opens the login screen. */
 const openLogin = async (page: Page) => {

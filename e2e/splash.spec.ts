@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
@@ -11,30 +11,17 @@ import {
   UPDATE_TITLE,
 } from '../demo-backend/fixtures/versions';
 
-import { isVersionList, openApp, recordTestIds, seenTestIds, sleep } from './support/app';
+import { browserSessions, isVersionList, openApp, recordTestIds, SCREEN_WAIT, seenTestIds, sleep } from './support/app';
 import * as backend from './support/backend';
-import { launch, type Session } from './support/launch';
+import { type Session } from './support/launch';
 
-const SCREEN_WAIT = { timeout: 15_000 };
 const VERSION_LIST = '/sys/version/';
 
 const NETWORK_TITLE = '通信に失敗しました';
 const NETWORK_MESSAGE = '通信環境の良い場所でアプリを起動してください';
 const RECONNECT = '再接続する';
 
-let running: Session | undefined;
-
-const start = async (scenario?: string): Promise<Session> => {
-  await backend.reset(scenario);
-  running = await launch();
-  return running;
-};
-
-afterEach(async () => {
-  const open = running;
-  running = undefined;
-  await open?.close();
-});
+const start = browserSessions();
 
 const versionRequests = async () => backend.requestsTo(await backend.requests(), VERSION_LIST);
 

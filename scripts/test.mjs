@@ -17,7 +17,7 @@ const steps = [
   { name: 'typecheck', run: () => run('npm', ['run', 'typecheck']) },
   {
     name: 'jest',
-    run: () => run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults}`]),
+    run: () => run('npx', ['jest', '--ci', '--silent', '--maxWorkers=50%', '--json', `--outputFile=${jestResults}`]),
   },
   {
     name: 'e2e',

@@ -1,6 +1,11 @@
+import { afterEach } from 'node:test';
+
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
+
+import * as backend from './backend';
 import { baseUrl } from './backend';
+import { launch, type Session } from './launch';
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -31,3 +36,32 @@ export const recordTestIds = async (context: BrowserContext, testIds: readonly s
 
 export const seenTestIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...((window as Watched).__seenTestIds ?? [])]);
+
+export const SCREEN_WAIT = { timeout: 15_000 };
+
+/** Waits until the screen of class `name` is on show. */
+export const shown = (page: Page, name: string) => page.getByTestId(`screen.${name}`).waitFor(SCREEN_WAIT);
+
+/** Opens the app and waits for the home screen the splash hands over to. */
+export const openHome = async (page: Page): Promise<void> => {
+  await openApp(page);
+  await shown(page, 'MainScreen');
+};
+
+/**
+ * For a spec file: each test starts a fresh browser on a backend reset to `scenario`, and the
+ * browser is closed after the test (which checks its console for secrets).
+ */
+export const browserSessions = () => {
+  let running: Session | undefined;
+  afterEach(async () => {
+    const open = running;
+    running = undefined;
+    await open?.close();
+  });
+  return async (scenario?: string): Promise<Session> => {
+    await backend.reset(scenario);
+    running = await launch();
+    return running;
+  };
+};

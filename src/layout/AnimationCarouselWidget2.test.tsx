@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, View } from 'react-native';
 
 import { backend, startBackend, stopBackend } from '../../test/backend';
 import { platform, resetPlatform } from '../../test/platformDoubles';
+import { until } from '../../test/setup';
 import { DialogHost } from '../dialogs/DialogHost';
 import { clearDialogs } from '../dialogs/dialogs';
 
@@ -55,15 +56,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => boolean) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-};
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 

@@ -2,45 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View as MockView } from 'react-native';
 
-import { backend, startBackend, stopBackend } from '../../test/backend';
-import { resetPlatform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
+import { until, setUpAppTests } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
 import { page, type RouteParams, type ScreenName } from '../navigation/pages';
 import { keyValueStore } from '../platform/keyValueStore';
 import { preferences } from '../service/preferences';
 
-import { DRAWER_NAV_DELAY_MS, LOGOUT_CONFIRM } from './DrawerMenu';
+import { DRAWER_NAV_DELAY_MS } from './DrawerMenu';
+import { LOGOUT_CONFIRM } from './logoutConfirmation';
 import { TransHall } from './TransHall';
 
 // The menu's concern is the stack below and above it, not the home screen's own content
 // (news, carousel, timers); a bare home page without a menu stands in for it.
 jest.mock('./MainScreen', () => ({ MainScreen: () => <MockView testID="screen.MainScreen" /> }));
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+setUpAppTests({ fakeTimers: true });
 
 const TOKEN = 'menu-test-token';
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => boolean) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-};
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 

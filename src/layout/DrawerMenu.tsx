@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type ImageName, images, imageSizes } from '../assets/images';
+import { type ImageName, images } from '../assets/images';
+import { heightAt } from '../assets/pictureSize';
 import { AppText } from '../components/common/AppText';
-import { showDialog } from '../dialogs/dialogs';
 import { nav } from '../navigation/nav';
 import { type Page, page } from '../navigation/pages';
 import { preferences } from '../service/preferences';
-import { isLoggedIn, logout } from '../service/session';
+import { isLoggedIn } from '../service/session';
 import { colors } from '../theme';
 
 import { useDrawer } from './drawerContext';
+import { confirmLogout } from './logoutConfirmation';
 import { TransHall } from './TransHall';
 
 type Props = {
@@ -21,8 +22,6 @@ type Props = {
 
 /** How long the menu takes to close before the next page opens. */
 export const DRAWER_NAV_DELAY_MS = 250;
-
-export const LOGOUT_CONFIRM = ' ログアウトします\nよろしいですか？';
 
 type Entry = {
   id: string;
@@ -119,13 +118,7 @@ export const DrawerMenu = ({ pageName }: Props) => {
 
   const onLogout = async () => {
     if (!(await leave())) return;
-    const chosen = await showDialog({
-      message: LOGOUT_CONFIRM,
-      buttons: [{ label: 'キャンセル' }, { label: 'ログアウトする' }],
-      dismissible: false,
-    });
-    if (chosen !== 1) return;
-    void logout();
+    if (!(await confirmLogout())) return;
     setLoginToken({ token: '' });
     tokenRead.current = Promise.resolve('');
     void nav.pushAndRemoveUntil(new TransHall(page('MainScreen')).slide(), '/');
@@ -142,14 +135,13 @@ export const DrawerMenu = ({ pageName }: Props) => {
     );
   };
 
-  const titleSize = imageSizes['image/top/title.png'];
 
   return (
     <ScrollView style={styles.menu} testID="drawer.menu">
       <View style={styles.header}>
         <Image
           source={images['image/top/title.png']}
-          style={{ width: TITLE_WIDTH, height: (TITLE_WIDTH * titleSize[1]) / titleSize[0] }}
+          style={{ width: TITLE_WIDTH, height: heightAt('image/top/title.png', TITLE_WIDTH) }}
           resizeMode="contain"
         />
         <Pressable

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { type ImageName, images, imageSizes } from '../assets/images';
+import { type ImageName, images } from '../assets/images';
+import { heightAt } from '../assets/pictureSize';
 
 type Props = {
   /** The released picture, a name ending in "_off.png"; its "_on.png" twin shows while pressed. */
@@ -21,8 +22,7 @@ const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_o
  */
 export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, style }: Props) => {
   const [pressed, setPressed] = useState(false);
-  const [drawnWidth, drawnHeight] = imageSizes[off];
-  const size = { width, height: (width * drawnHeight) / drawnWidth };
+  const size = { width, height: heightAt(off, width) };
   return (
     <Pressable
       onPress={onPress}

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, startBackend, stopBackend } from '../../test/backend';
-import { platform, resetPlatform } from '../../test/platformDoubles';
+import { backend } from '../../test/backend';
+import { platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
+import { settle, until, setUpAppTests } from '../../test/setup';
 import { MemberModel } from '../model/MemberModel';
 import { nav } from '../navigation/nav';
 import { type Page, page } from '../navigation/pages';
@@ -16,27 +17,7 @@ const MAIL = 'demo@norvo.example';
 const PASSWORD = 'norvo1234';
 const LOGIN_PATH = '/api/auth/login';
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => Promise<boolean>) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (await check()) return;
-    await settle();
-  }
-  throw new Error('condition not reached');
-};
+setUpAppTests({ fakeTimers: true });
 
 /** Opens a login screen as the only page, once it has read what was remembered. */
 const showLogin = async (nextScreen?: Page) => {

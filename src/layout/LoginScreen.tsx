@@ -13,6 +13,7 @@ import { preferences, rememberedPassword } from '../service/preferences';
 import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
+import { FieldLabel, FormBox, formStyles } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { LabeledCheckbox } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
@@ -124,8 +125,8 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <AppText style={styles.lead}>会員登録がお済の方は</AppText>
         <AppText style={styles.lead}>以下よりログインしてください</AppText>
         <SpaceBox height={10} />
-        <View style={styles.box}>
-          <AppText style={styles.label}>メールアドレス</AppText>
+        <FormBox>
+          <FieldLabel text="メールアドレス" />
           <AppTextInput
             value={state.mail}
             onChangeText={state.setMail}
@@ -133,11 +134,11 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
             autoCorrect={false}
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
-            style={styles.input}
+            style={formStyles.input}
             testID="login.mail"
           />
           <SpaceBox height={10} />
-          <AppText style={styles.label}>パスワード</AppText>
+          <FieldLabel text="パスワード" />
           {/* A hidden entry offers only paste and select-all, and a switched-off autocorrect
               also switches off smart dashes and quotes. */}
           <AppTextInput
@@ -148,7 +149,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
             autoCorrect={false}
             spellCheck={false}
             smartInsertDelete={false}
-            style={styles.input}
+            style={formStyles.input}
             testID="login.password"
           />
           <LabeledCheckbox
@@ -158,7 +159,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
             onChanged={state.setSave}
             testID="login.remember"
           />
-        </View>
+        </FormBox>
         <SpaceBox height={20} />
         <ImageButton
           off="image/button/login_off.png"
@@ -195,20 +196,5 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
 const styles = StyleSheet.create({
   body: { margin: 5, paddingVertical: 15, alignItems: 'center' },
   lead: { fontSize: 16, textAlign: 'center' },
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    borderColor: colors.grey,
-    borderWidth: 2,
-    borderRadius: 10,
-    padding: 10,
-  },
-  label: { fontSize: 14, fontWeight: 'bold' },
-  input: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.black, marginVertical: 20 },
 });

@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultApiCredentials } from '../../demo-backend/config';
 import { gifts } from '../../demo-backend/fixtures/coupons';
 import { MARQUEE_MESSAGE, norvoNews, shopNews } from '../../demo-backend/fixtures/home';
-import { backend, backendOrigin, startBackend, stopBackend } from '../../test/backend';
-import { deliverForegroundMessage, platform, resetPlatform } from '../../test/platformDoubles';
+import { backend, backendOrigin } from '../../test/backend';
+import { deliverForegroundMessage, platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
+import { until, setUpAppTests } from '../../test/setup';
 import { HOLD_AFTER_REPLY_MS } from '../dialogs/dialogs';
 import { dialogStore } from '../dialogs/dialogStore';
 import { HttpHelper } from '../httpHelper';
@@ -15,28 +15,7 @@ import { nav, navigationRef } from '../navigation/nav';
 import type { RouteParams } from '../navigation/pages';
 import { preferences } from '../service/preferences';
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (await check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-};
+setUpAppTests({ fakeTimers: true });
 
 const MARQUEE = '/api/common/app_marquee';
 const NEWS = '/sys/app_news/news_api.php';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,7 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webSiteUrl } from '../apiValue';
-import { type ImageName, images, imageSizes } from '../assets/images';
+import { type ImageName, images } from '../assets/images';
+import { heightAt } from '../assets/pictureSize';
 import { AppText } from '../components/common/AppText';
 import { showDialog, whileWaiting } from '../dialogs/dialogs';
 import { HttpHelper } from '../httpHelper';
@@ -30,11 +31,12 @@ import { push } from '../platform/push';
 import { urlOpener } from '../platform/urlOpener';
 import { postApi, postSys, readReply, readSuccess, type Reply } from '../service/backend';
 import { FirebaseService, initializePushApp } from '../service/FirebaseService';
-import { checkLoginToken, isLoggedIn, logout, readLoginToken } from '../service/session';
+import { checkLoginToken, isLoggedIn, readLoginToken } from '../service/session';
 import { colors } from '../theme';
 
 import { AnimationCarouselWidget2 } from './AnimationCarouselWidget2';
 import { ImageButton } from './ImageButton';
+import { confirmLogout } from './logoutConfirmation';
 import { TransHall } from './TransHall';
 
 const CAROUSEL_HEIGHT = 180;
@@ -53,11 +55,6 @@ const homePageUrl = `${webSiteUrl.replace(/\/+$/, '')}/`;
 let scaffoldKeys = 0;
 /** A key no other page has had, for the booking list's page frame. */
 const freshScaffoldKey = () => `BookingListScreenRx-${++scaffoldKeys}-${Date.now()}`;
-
-const heightAt = (name: ImageName, width: number) => {
-  const [drawnWidth, drawnHeight] = imageSizes[name];
-  return (width * drawnHeight) / drawnWidth;
-};
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -200,13 +197,7 @@ export const useMainScreenState = () => {
     showDialog({ message: ' ログアウトしました', buttons: [{ label: '閉じる' }], dismissible: false });
 
   const _buildDialog = async () => {
-    const pressed = await showDialog({
-      message: ' ログアウトします\nよろしいですか？',
-      buttons: [{ label: 'キャンセル' }, { label: 'ログアウトする' }],
-      dismissible: false,
-    });
-    if (pressed !== 1 || !alive.current) return;
-    void logout();
+    if (!(await confirmLogout()) || !alive.current) return;
     loginToken.current = '';
     // The tabs go with the session; the window goes back to the panel it can show.
     setIsNorvoNews(true);
@@ -256,6 +247,36 @@ const NewsItem = ({ item, side, testID }: { item: NewsEntry; side: 'left' | 'rig
     </AppText>
     <View style={styles.divider} />
   </Pressable>
+);
+
+/** One news panel in its frame; the first child is its list of items, the second its tab. */
+const NewsPanel = ({
+  frame,
+  width,
+  itemsStyle,
+  children: [items, tab],
+}: {
+  frame: ImageName;
+  width: number;
+  itemsStyle: object;
+  children: [ReactNode, ReactNode];
+}) => (
+  <ImageBackground source={images[frame]} resizeMode="stretch" style={[styles.newsPanel, { width }]}>
+    <View style={[styles.newsItems, itemsStyle]}>{items}</View>
+    {tab}
+  </ImageBackground>
+);
+
+/** A tab that fades in while it can be used and out while it cannot. */
+const NewsTab = ({
+  opacity,
+  active,
+  style,
+  ...button
+}: { opacity: Animated.Value; active: boolean; style: object } & ComponentProps<typeof ImageButton>) => (
+  <Animated.View style={[style, { opacity, pointerEvents: active ? 'auto' : 'none' }]}>
+    <ImageButton {...button} />
+  </Animated.View>
 );
 
 type NewsWindowProps = {
@@ -329,44 +350,34 @@ const NewsWindow = ({ width, news, loggedIn, isNorvoNews, onTurned }: NewsWindow
       contentContainerStyle={styles.newsContent}
       testID="main.news"
     >
-      <ImageBackground
-        source={images['image/top/left_news_window_bar.png']}
-        resizeMode="stretch"
-        style={[styles.newsPanel, { width: panelWidth }]}
-      >
-        <View style={[styles.newsItems, styles.companyItems]}>{getNorvoNews()}</View>
+      <NewsPanel frame="image/top/left_news_window_bar.png" width={panelWidth} itemsStyle={styles.companyItems}>
+        {getNorvoNews()}
         {loggedIn ? (
-          <Animated.View
-            style={[styles.shopTab, { opacity: shopTab, pointerEvents: isNorvoNews ? 'auto' : 'none' }]}
-          >
-            <ImageButton
-              off="image/top/shop_news_off.png"
-              width={0.28 * width}
-              onPress={() => turn(true)}
-              testID="main.newsTab.shop"
-            />
-          </Animated.View>
+          <NewsTab
+            off="image/top/shop_news_off.png"
+            width={0.28 * width}
+            opacity={shopTab}
+            active={isNorvoNews}
+            style={styles.shopTab}
+            onPress={() => turn(true)}
+            testID="main.newsTab.shop"
+          />
         ) : null}
-      </ImageBackground>
-      <ImageBackground
-        source={images['image/top/right_news_window_bar.png']}
-        resizeMode="stretch"
-        style={[styles.newsPanel, { width: panelWidth }]}
-      >
-        <View style={[styles.newsItems, styles.shopItems]}>{getShopNews()}</View>
+      </NewsPanel>
+      <NewsPanel frame="image/top/right_news_window_bar.png" width={panelWidth} itemsStyle={styles.shopItems}>
+        {getShopNews()}
         {loggedIn ? (
-          <Animated.View
-            style={[styles.norvoTab, { opacity: norvoTab, pointerEvents: isNorvoNews ? 'none' : 'auto' }]}
-          >
-            <ImageButton
-              off="image/top/norvo_news_off.png"
-              width={0.3 * width}
-              onPress={() => turn(false)}
-              testID="main.newsTab.norvo"
-            />
-          </Animated.View>
+          <NewsTab
+            off="image/top/norvo_news_off.png"
+            width={0.3 * width}
+            opacity={norvoTab}
+            active={!isNorvoNews}
+            style={styles.norvoTab}
+            onPress={() => turn(false)}
+            testID="main.newsTab.norvo"
+          />
         ) : null}
-      </ImageBackground>
+      </NewsPanel>
     </ScrollView>
   );
 };

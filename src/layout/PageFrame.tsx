@@ -2,7 +2,8 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ImageName, images, imageSizes } from '../assets/images';
+import { type ImageName, images } from '../assets/images';
+import { heightAt } from '../assets/pictureSize';
 import { nav } from '../navigation/nav';
 import { colors } from '../theme';
 
@@ -65,8 +66,6 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
     [progress],
   );
 
-  const titleAspect = titleImage ? imageAspect(titleImage) : 1;
-
   return (
     <DrawerContext.Provider value={controls}>
       <View style={styles.page} testID={testID}>
@@ -85,7 +84,7 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
               {titleImage ? (
                 <Image
                   source={images[titleImage]}
-                  style={{ width: titleWidth, height: titleWidth * titleAspect }}
+                  style={{ width: titleWidth, height: heightAt(titleImage, titleWidth) }}
                   resizeMode="contain"
                 />
               ) : (
@@ -138,10 +137,6 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
   );
 };
 
-const imageAspect = (name: ImageName): number => {
-  const [width, height] = imageSizes[name];
-  return height / width;
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },

@@ -1,38 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, startBackend, stopBackend } from '../../test/backend';
-import { resetPlatform } from '../../test/platformDoubles';
+import { backend } from '../../test/backend';
 import { renderApp } from '../../test/render';
+import { until, setUpAppTests } from '../../test/setup';
 import { HOLD_AFTER_REPLY_MS } from '../dialogs/dialogs';
 import { nav } from '../navigation/nav';
 import { page } from '../navigation/pages';
-import { preferences } from '../service/preferences';
 
 import { TransHall } from './TransHall';
 
 const REMIND_PATH = '/api/member/remind';
 const SENT = 'パスワード再発行のメールを送信しました';
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => boolean) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-};
+setUpAppTests({ fakeTimers: true });
 
 const LOGIN_MAIL = 'typed-on-login@norvo.example';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { imageSizes } from '../assets/images';
 import { AppText, AppTextInput } from '../components/common/AppText';
@@ -9,6 +9,7 @@ import { postApi, readEnvelope, type Reply } from '../service/backend';
 import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
+import { FieldLabel, FormBox, formStyles } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
@@ -83,17 +84,17 @@ export const PassResetScreen = () => {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppText style={styles.lead}>登録しているメールアドレスを</AppText>
         <AppText style={styles.lead}>入力してください</AppText>
-        <View style={styles.box}>
-          <AppText style={styles.label}>メールアドレス</AppText>
+        <FormBox style={styles.boxMargin}>
+          <FieldLabel text="メールアドレス" />
           <AppTextInput
             value={state.mail}
             onChangeText={state.setMail}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
+            style={formStyles.input}
             testID="passReset.mail"
           />
-        </View>
+        </FormBox>
         <AppText style={styles.notice}>
           パスワード再発行を行うとこれまでのパスワードはリセットされ、新しいパスワードが自動発行されます
         </AppText>
@@ -113,21 +114,6 @@ export const PassResetScreen = () => {
 const styles = StyleSheet.create({
   body: { margin: 10, paddingVertical: 15, alignItems: 'center' },
   lead: { fontSize: 16, textAlign: 'center' },
-  box: {
-    alignSelf: 'stretch',
-    margin: 20,
-    backgroundColor: colors.white,
-    borderColor: colors.grey,
-    borderWidth: 2,
-    borderRadius: 10,
-    padding: 10,
-  },
-  label: { fontSize: 14, fontWeight: 'bold' },
-  input: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
+  boxMargin: { margin: 20 },
   notice: { color: colors.red, fontSize: 14, textAlign: 'center' },
 });

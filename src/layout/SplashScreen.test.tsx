@@ -1,33 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backend, startBackend, stopBackend } from '../../test/backend';
-import { platform, resetPlatform } from '../../test/platformDoubles';
+import { backend } from '../../test/backend';
+import { platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
+import { until, setUpAppTests } from '../../test/setup';
 import { nav } from '../navigation/nav';
 import { preferences } from '../service/preferences';
 
 import { SPLASH_DELAY_MS } from './SplashScreen';
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-// Polls on real I/O turns: waitFor would move the fake clock along.
-const until = async (check: () => Promise<boolean>) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
-    if (await check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-};
+setUpAppTests({ fakeTimers: true });
 
 /** The list has been received and read: the device model is recorded just before the wait starts. */
 const versionListAnswered = () => until(async () => (await preferences.getString('appModel')) !== undefined);

@@ -1,20 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { backend, startBackend, stopBackend } from '../../test/backend';
-import { resetPlatform } from '../../test/platformDoubles';
+import { backend } from '../../test/backend';
+import { setUpAppTests } from '../../test/setup';
 import { MemberModel } from '../model/MemberModel';
 
 import { preferences } from './preferences';
 import { checkLoginToken, logout, memberOf } from './session';
 
-beforeAll(startBackend);
-afterAll(stopBackend);
-beforeEach(async () => {
-  resetPlatform();
-  preferences.resetForTests();
-  await AsyncStorage.clear();
-  await backend.reset();
-});
+setUpAppTests({ fakeTimers: false });
 
 const sentData = async () => {
   const logged = (await backend.requests()).filter((r) => r.path === '/api/member/is_member');
