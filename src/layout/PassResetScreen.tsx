@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { imageSizes } from '../assets/images';
@@ -13,6 +13,7 @@ import { FieldLabel, FormBox, formStyles } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
+import { useMounted } from './useMounted';
 
 type RemindOutcome = { sent: true } | { sent: false; message: string };
 
@@ -26,14 +27,7 @@ const remindOutcome = (reply: Reply): RemindOutcome => {
 const usePassResetState = () => {
   const [mail, setMail] = useState('');
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const send = useCallback(async () => {
     if (busy.current) return;
@@ -67,7 +61,7 @@ const usePassResetState = () => {
         dismissible: true,
       });
     }
-  }, [mail]);
+  }, [mail, alive]);
 
   return { mail, setMail, send };
 };

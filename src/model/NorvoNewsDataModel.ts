@@ -7,8 +7,8 @@ const readItem = (json: unknown, what: string) => {
   return [readString(o, 'post_date'), readString(o, 'post_title'), readString(o, 'launch_url')] as const;
 };
 
-/** One item of the company's news. */
-export class NorvoNews {
+/** A news item: the company's and the favourite shops' have the same shape. */
+abstract class NewsItem {
   constructor(
     /** Shown as the sys host wrote it. */
     readonly postDate: string,
@@ -16,29 +16,22 @@ export class NorvoNews {
     readonly launchUrl: string,
   ) {}
 
-  static fromJson(json: unknown): NorvoNews {
-    return new NorvoNews(...readItem(json, 'company news item'));
-  }
-
   toJson(): NewsItemJson {
     return { post_date: this.postDate, post_title: this.postTitle, launch_url: this.launchUrl };
   }
 }
 
-/** One item of a favourite shop's news. */
-export class ShopNews {
-  constructor(
-    readonly postDate: string,
-    readonly postTitle: string,
-    readonly launchUrl: string,
-  ) {}
+/** One item of the company's news. */
+export class NorvoNews extends NewsItem {
+  static fromJson(json: unknown): NorvoNews {
+    return new NorvoNews(...readItem(json, 'company news item'));
+  }
+}
 
+/** One item of a favourite shop's news. */
+export class ShopNews extends NewsItem {
   static fromJson(json: unknown): ShopNews {
     return new ShopNews(...readItem(json, 'shop news item'));
-  }
-
-  toJson(): NewsItemJson {
-    return { post_date: this.postDate, post_title: this.postTitle, launch_url: this.launchUrl };
   }
 }
 
