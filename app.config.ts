@@ -75,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jp.norvo.rentacar',
     config: { googleMaps: { apiKey: env('NORVO_MAP_API_KEY', '') } },
   },
-  web: { bundler: 'metro', output: 'single', lang: 'ja' },
+  web: { bundler: 'metro', output: 'single', lang: 'ja', favicon: './assets/image/app_icon.png' },
+  icon: './assets/image/app_icon.png',
   plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
   extra: { settings: buildSettings() },
 });

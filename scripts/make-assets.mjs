@@ -340,6 +340,10 @@ function drawTitle(row) {
 
 // ---------------------------------------------------------------- special pictures
 
+function drawAppIcon([w, h]) {
+  return rrect(0, 0, w, h, w * 0.22, { fill: C.green }) + icon('car', { cx: w / 2, cy: h / 2, size: w * 0.62, color: C.white, strokeWidth: 3 });
+}
+
 function drawSplash([w, h]) {
   const bg = uid('bg');
   let out = el(
@@ -554,6 +558,7 @@ const menuIcon =
 const pictures = [
   { kind: 'special', file: 'image/splash.png', size: [390, 844], draw: drawSplash },
   { kind: 'special', file: 'image/back_off.png', size: [32, 32], draw: drawBack },
+  { kind: 'special', file: 'image/app_icon.png', size: [64, 64], draw: drawAppIcon },
   { kind: 'special', file: 'image/background_norvo.png', size: [390, 844], draw: drawPageBackground },
 
   // Titles are drawn at the width their page shows them, so the lettering keeps its size.

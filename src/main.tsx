@@ -22,7 +22,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 /** The platform set-up before the first screen: push service, status bar, portrait lock. */
 export const prepare = async () => {
   try {
-    await push.initialize(DefaultFirebaseOptions.currentPlatform);
+    await push.initialize(() => DefaultFirebaseOptions.currentPlatform);
   } catch (error) {
     console.log('push service not initialised:', error instanceof Error ? error.message : String(error));
   }

@@ -37,7 +37,7 @@ let initialized: Promise<void> | null = null;
 export const push: PushMessaging = {
   initialize(options) {
     initialized ??= (async () => {
-      if (getApps().length === 0) await initializeApp(options);
+      if (getApps().length === 0) await initializeApp(options());
     })();
     return initialized;
   },

@@ -54,8 +54,11 @@ export type PushAppOptions = {
 export type PushPermissionStatus = 'authorized' | 'denied' | 'provisional' | 'not-determined' | 'unavailable';
 
 export type PushMessaging = {
-  /** Initialises the push service's platform app once; later calls return the same promise. */
-  initialize(options: PushAppOptions): Promise<void>;
+  /**
+   * Initialises the push service's platform app once; later calls return the same promise.
+   * The options are asked for only where there is an app to initialise.
+   */
+  initialize(options: () => PushAppOptions): Promise<void>;
   getToken(): Promise<string | null>;
   requestPermission(): Promise<PushPermissionStatus>;
   setForegroundPresentation(): Promise<void>;

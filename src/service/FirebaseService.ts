@@ -7,11 +7,7 @@ import type { PushMessage, PushMessaging } from '../platform/types';
  * hands later callers the same promise; a platform without options has no push messages.
  */
 export const initializePushApp = (messaging: PushMessaging): void => {
-  try {
-    void messaging.initialize(DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
-  } catch {
-    // no options for this platform
-  }
+  void messaging.initialize(() => DefaultFirebaseOptions.currentPlatform).catch(() => undefined);
 };
 
 const onBackgroundMessage = async (message: PushMessage): Promise<void> => {
