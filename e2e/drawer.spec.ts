@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
+import { DRAWER_ENTRIES } from '../test/drawerEntries';
 
 import { browserSessions, openApp, SCREEN_WAIT, shown, sleep } from './support/app';
 import { MEMBER_PASSWORD } from './support/launch';
@@ -57,17 +58,6 @@ const logInThroughMenu = async (page: Page) => {
   await homeThenShops(page);
 };
 
-// entry, where a visitor lands, where a member lands
-const ENTRIES: [string, string, string][] = [
-  ['shop', 'ShopMenu', 'ShopMenu'],
-  ['reserve', 'LoginScreen', 'ReserveMenu'],
-  ['booking', 'LoginScreen', 'BookingListScreenRx'],
-  ['coupon', 'LoginScreen', 'CouponReadyScreen'],
-  ['guide', 'UserGuide', 'UserGuide'],
-  ['review', 'ReviewScreen', 'ReviewScreen'],
-  ['mypage', 'LoginScreen', 'MypageMenuScreen'],
-  ['contact', 'ContactScreen', 'ContactScreen'],
-];
 
 describe('side menu', () => {
   it('a visitor reaches every entry, the member-only ones at the login screen, with the home kept below', async () => {
@@ -80,7 +70,7 @@ describe('side menu', () => {
     await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
 
     let on = 'ShopMenu';
-    for (const [entry, visitor] of ENTRIES) {
+    for (const [entry, visitor] of DRAWER_ENTRIES) {
       await viaMenu(page, on, entry, visitor);
       assert.deepEqual(await screensInPage(page), ['screen.MainScreen', `screen.${visitor}`].sort(), `after "${entry}"`);
       on = visitor;
@@ -106,7 +96,7 @@ describe('side menu', () => {
     assert.match((await storage(page)).loginToken ?? '', /^".+"$/);
 
     let on = 'ShopMenu';
-    for (const [entry, , member] of ENTRIES) {
+    for (const [entry, , member] of DRAWER_ENTRIES) {
       await viaMenu(page, on, entry, member);
       // The login screen put a home without a route name below: each page is alone on the stack.
       assert.deepEqual(await screensInPage(page), [`screen.${member}`], `after "${entry}"`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startBackend } from './lib/backend.mjs';
+import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { ensureDependencies, findChromium } from './lib/ensure.mjs';
 import { freePort, root, run, say } from './lib/proc.mjs';
 import { exportWeb } from './lib/web.mjs';
@@ -125,14 +126,7 @@ const main = async () => {
   });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const ours = { size: jsSize(appDist), ...(await measure(browser, app.url, '[data-testid="screen.SplashScreen"]')) };

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
+
 import { issuedTokens, requests, tokensIn } from './backend';
 
 export const API_PASSWORD = process.env.NORVO_API_PASS || 'demo-api-pass-2026';
@@ -46,14 +48,7 @@ export const launch = async (): Promise<Session> => {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const consoleLines: string[] = [];
   const pending = new Set<Promise<void>>();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View as MockView } from 'react-native';
 
+import { DRAWER_ENTRIES } from '../../test/drawerEntries';
 import { renderApp } from '../../test/render';
 import { until, setUpAppTests } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
@@ -59,16 +60,7 @@ const topProps = () => {
 const home = { screen: 'MainScreen', routeName: '/MainScreen' };
 
 describe('side menu entries', () => {
-  it.each([
-    ['shop', 'ShopMenu', 'ShopMenu'],
-    ['reserve', 'LoginScreen', 'ReserveMenu'],
-    ['booking', 'LoginScreen', 'BookingListScreenRx'],
-    ['coupon', 'LoginScreen', 'CouponReadyScreen'],
-    ['guide', 'UserGuide', 'UserGuide'],
-    ['review', 'ReviewScreen', 'ReviewScreen'],
-    ['mypage', 'LoginScreen', 'MypageMenuScreen'],
-    ['contact', 'ContactScreen', 'ContactScreen'],
-  ])('"%s" opens %s for a visitor and %s for a member, 250 ms after the menu starts closing', async (entry, visitor, member) => {
+  it.each(DRAWER_ENTRIES)('"%s" opens %s for a visitor and %s for a member, 250 ms after the menu starts closing', async (entry, visitor, member) => {
     for (const [token, expected] of [
       [undefined, visitor],
       [TOKEN, member],
