@@ -10,7 +10,7 @@ import { ensureDependencies, findChromium } from './lib/ensure.mjs';
 import { freePort, root, run, say } from './lib/proc.mjs';
 import { exportWeb } from './lib/web.mjs';
 
-const RUNS = 7;
+const RUNS = 11;
 const benchDir = join(root, '.bench');
 const baselineDir = join(benchDir, 'baseline');
 
@@ -72,23 +72,32 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const measure = async (browser, url, selector) => {
-  const paints = [];
-  const screens = [];
+const loadOnce = async (browser, url, selector) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const screen = await page.evaluate(() => performance.now());
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+  );
+  await context.close();
+  return { paint, screen };
+};
+
+/** Loads both apps in turn, so that whatever else the machine does weighs on both alike. */
+const measureBoth = async (browser, targets) => {
+  const samples = targets.map(() => ({ paints: [], screens: [] }));
+  await Promise.all(targets.map((target) => loadOnce(browser, target.url, target.selector)));
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    const screen = await page.evaluate(() => performance.now());
-    const paint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
-    );
-    paints.push(paint);
-    screens.push(screen);
-    await context.close();
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const index of order) {
+      const { paint, screen } = await loadOnce(browser, targets[index].url, targets[index].selector);
+      samples[index].paints.push(paint);
+      samples[index].screens.push(screen);
+    }
   }
-  return { paint: median(paints), screen: median(screens) };
+  return samples.map(({ paints, screens }) => ({ paint: median(paints), screen: median(screens) }));
 };
 
 const main = async () => {
@@ -129,11 +138,12 @@ const main = async () => {
     args: CHROMIUM_ARGS,
   });
   try {
-    const ours = { size: jsSize(appDist), ...(await measure(browser, app.url, '[data-testid="screen.SplashScreen"]')) };
-    const base = {
-      size: jsSize(join(baselineDir, 'dist')),
-      ...(await measure(browser, baseline.url, '[data-testid="screen.First"]')),
-    };
+    const [oursTimes, baseTimes] = await measureBoth(browser, [
+      { url: app.url, selector: '[data-testid="screen.SplashScreen"]' },
+      { url: baseline.url, selector: '[data-testid="screen.First"]' },
+    ]);
+    const ours = { size: jsSize(appDist), ...oursTimes };
+    const base = { size: jsSize(join(baselineDir, 'dist')), ...baseTimes };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
     const ms = (value) => `${value.toFixed(0)} ms`;
     const ratio = (a, b) => (a / b).toFixed(2);
@@ -151,7 +161,7 @@ const main = async () => {
     console.log(
       `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`,
     );
-    console.log(`\nmedian of ${RUNS} cold loads each, headless Chromium, 390×844`);
+    console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844`);
   } finally {
     await browser.close();
     await app.stop();

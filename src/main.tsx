@@ -30,14 +30,22 @@ export const prepare = async () => {
   await systemUi.lockPortrait();
 };
 
+const noFonts: Record<string, number> = {};
 const fonts: Record<string, number> =
   Platform.OS === 'ios' ? {} : { NotoSansJP: NotoSansJP_400Regular, 'NotoSansJP-Bold': NotoSansJP_700Bold };
 
 export const App = () => {
   const [prepared, setPrepared] = useState(false);
   const [stopped, setStopped] = useState(false);
-  // Text drawn before the font has loaded shows in the fallback font and switches when it arrives.
-  useFonts(fonts);
+  // The font is large: it loads once the splash is up. Text drawn before it arrives shows in
+  // the fallback font and switches when it does.
+  const [fontsWanted, setFontsWanted] = useState(false);
+  useFonts(fontsWanted ? fonts : noFonts);
+  useEffect(() => {
+    if (!prepared) return;
+    const frame = requestAnimationFrame(() => setFontsWanted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [prepared]);
 
   useEffect(() => {
     let alive = true;
