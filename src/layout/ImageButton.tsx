@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { type ImageName, images } from '../assets/images';
+import { type ImageName, images, imageSizes } from '../assets/images';
 import { heightAt } from '../assets/pictureSize';
 
 type Props = {
   /** The released picture, a name ending in "_off.png"; its "_on.png" twin shows while pressed. */
   off: ImageName;
-  width: number;
+  /** Shown width; the width the picture was drawn at when absent. */
+  width?: number;
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
@@ -22,7 +23,8 @@ const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_o
  */
 export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, style }: Props) => {
   const [pressed, setPressed] = useState(false);
-  const size = { width, height: heightAt(off, width) };
+  const shownWidth = width ?? imageSizes[off][0];
+  const size = { width: shownWidth, height: heightAt(off, shownWidth) };
   return (
     <Pressable
       onPress={onPress}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { imageSizes } from '../assets/images';
 import { AppText, AppTextInput } from '../components/common/AppText';
 import { showDialog } from '../dialogs/dialogs';
 import { HttpHelper } from '../httpHelper';
@@ -13,7 +12,7 @@ import { preferences, rememberedPassword } from '../service/preferences';
 import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
-import { FieldLabel, FormBox, formStyles } from './FormBox';
+import { FieldLabel, FormBox, formStyles, MailField } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { LabeledCheckbox } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
@@ -126,15 +125,10 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <AppText style={styles.lead}>以下よりログインしてください</AppText>
         <SpaceBox height={10} />
         <FormBox>
-          <FieldLabel text="メールアドレス" />
-          <AppTextInput
+          <MailField
             value={state.mail}
             onChangeText={state.setMail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
-            style={formStyles.input}
             testID="login.mail"
           />
           <SpaceBox height={10} />
@@ -163,7 +157,6 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <SpaceBox height={20} />
         <ImageButton
           off="image/button/login_off.png"
-          width={imageSizes['image/button/login_off.png'][0]}
           onPress={() => void state.loginProcess()}
           accessibilityLabel="ログイン"
           testID="login.submit"
@@ -182,7 +175,6 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <SpaceBox height={10} />
         <ImageButton
           off="image/button/regist_off.png"
-          width={imageSizes['image/button/regist_off.png'][0]}
           onPress={openRule}
           accessibilityLabel="会員登録"
           testID="login.regist"

@@ -1,15 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
-import { imageSizes } from '../assets/images';
-import { AppText, AppTextInput } from '../components/common/AppText';
+import { AppText } from '../components/common/AppText';
 import { showDialog, whileWaiting } from '../dialogs/dialogs';
 import { nav } from '../navigation/nav';
 import { postApi, readEnvelope, type Reply } from '../service/backend';
 import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
-import { FieldLabel, FormBox, formStyles } from './FormBox';
+import { FormBox, MailField } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
@@ -79,15 +78,7 @@ export const PassResetScreen = () => {
         <AppText style={styles.lead}>登録しているメールアドレスを</AppText>
         <AppText style={styles.lead}>入力してください</AppText>
         <FormBox style={styles.boxMargin}>
-          <FieldLabel text="メールアドレス" />
-          <AppTextInput
-            value={state.mail}
-            onChangeText={state.setMail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={formStyles.input}
-            testID="passReset.mail"
-          />
+          <MailField value={state.mail} onChangeText={state.setMail} testID="passReset.mail" />
         </FormBox>
         <AppText style={styles.notice}>
           パスワード再発行を行うとこれまでのパスワードはリセットされ、新しいパスワードが自動発行されます
@@ -95,7 +86,6 @@ export const PassResetScreen = () => {
         <SpaceBox height={20} />
         <ImageButton
           off="image/button/pass_reset_off.png"
-          width={imageSizes['image/button/pass_reset_off.png'][0]}
           onPress={() => void state.send()}
           accessibilityLabel="パスワード再発行"
           testID="passReset.submit"

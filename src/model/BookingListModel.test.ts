@@ -1,42 +1,32 @@
+import { bookings } from '../../demo-backend/fixtures/bookings';
+import { without } from '../../test/records';
+
 import { BookingListModel, BookingModel } from './BookingListModel';
 import { tryRead } from './read';
 
-const booking = {
-  id: '52031',
-  reserve_uniq_id: 'NV2612-0052031',
-  shop_name: '新宿南口店',
-  shop_pref: '東京都',
-  reserve_start_date: '2026-12-26 10:00:00',
-  reserve_end_date: '2026-12-28 18:00:00',
-  reserve_status: '1',
-  car_class_name: 'Sクラス',
-  car_class_car: 'トヨタ ヤリス',
-  car_class_info: '5人乗り',
-  car_class_thumb_img: 'http://x/s.png',
-  car_class_pr_img: 'http://x/s-pr.png',
-  car_class_pr: 'PR',
-  car_class_pr_detail: 'PR詳細',
-  extend_request: 1,
-};
-
-const without = (key: string) => Object.fromEntries(Object.entries(booking).filter(([k]) => k !== key));
+// A record as the stand-in backend sends it.
+const booking = bookings['1001']![0]!;
 
 describe('BookingModel', () => {
   it('copies every value as sent', () => {
     const model = BookingModel.fromJson(booking);
-    expect(model).toMatchObject({ id: '52031', reserveUniqId: 'NV2612-0052031', carClassPrDetail: 'PR詳細' });
-    expect(model.extendRequest).toBe(1);
+    expect(model).toMatchObject({
+      id: booking.id,
+      reserveUniqId: booking.reserve_uniq_id,
+      carClassPrDetail: booking.car_class_pr_detail,
+    });
+    expect(model.extendRequest).toBe(booking.extend_request);
   });
 
   it.each([
-    ['missing', without('shop_name')],
+    ['missing', without(booking, 'shop_name')],
     ['null', { ...booking, shop_name: null }],
   ])('reads a %s text as absent', (_case, json) => {
     expect(BookingModel.fromJson(json).shopName).toBeUndefined();
   });
 
   it.each([
-    ['missing', without('extend_request')],
+    ['missing', without(booking, 'extend_request')],
     ['null', { ...booking, extend_request: null }],
   ])('reads a %s "extend_request" as absent', (_case, json) => {
     expect(BookingModel.fromJson(json).extendRequest).toBeUndefined();

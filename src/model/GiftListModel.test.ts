@@ -1,29 +1,24 @@
+import { gifts } from '../../demo-backend/fixtures/coupons';
+import { without } from '../../test/records';
+
 import { GiftListModel, GiftModel } from './GiftListModel';
 import { tryRead } from './read';
 
-const gift = {
-  id: '11',
-  gift_name: 'レンタル料金500円割引クーポン',
-  gift_image: 'http://x/gift.png',
-  gift_limit: '交換日から90日間',
-  gift_detail: '全店舗で使えます',
-  use_point: '500',
-};
-
-const without = (key: string) => Object.fromEntries(Object.entries(gift).filter(([k]) => k !== key));
+// A record as the stand-in backend sends it.
+const gift = gifts[0]!;
 
 describe('GiftModel', () => {
   it('reads the six texts', () => {
     expect(GiftModel.fromJson(gift)).toEqual(
-      new GiftModel('11', 'レンタル料金500円割引クーポン', 'http://x/gift.png', '交換日から90日間', '全店舗で使えます', '500'),
+      new GiftModel(gift.id, gift.gift_name, gift.gift_image, gift.gift_limit, gift.gift_detail, gift.use_point),
     );
   });
 
   it.each([
-    ['"use_point" missing', without('use_point')],
+    ['"use_point" missing', without(gift, 'use_point')],
     ['"use_point" null', { ...gift, use_point: null }],
     ['"use_point" a number', { ...gift, use_point: 500 }],
-    ['"id" missing', without('id')],
+    ['"id" missing', without(gift, 'id')],
     ['not an object', [gift]],
   ])('is unreadable with %s', (_case, json) => {
     expect(tryRead(() => GiftModel.fromJson(json))).toBeUndefined();
@@ -33,7 +28,7 @@ describe('GiftModel', () => {
 describe('GiftListModel', () => {
   it('reads the coupons of "response" in order', () => {
     const model = GiftListModel.fromJson({ result: 'success', response: [gift, { ...gift, id: '12' }] });
-    expect(model.giftModelList.map((entry) => entry.id)).toEqual(['11', '12']);
+    expect(model.giftModelList.map((entry) => entry.id)).toEqual([gift.id, '12']);
   });
 
   it.each([

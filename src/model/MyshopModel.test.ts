@@ -1,33 +1,19 @@
+import { shops } from '../../demo-backend/fixtures/shops';
+import { without } from '../../test/records';
+
 import { MyshopModel } from './MyshopModel';
 import { tryRead } from './read';
 
-const shop = {
-  id: '12',
-  shop_name: '新宿南口店',
-  zipcode: '151-0053',
-  pref_id: '東京都',
-  address1: '渋谷区',
-  address2: '代々木2-10-4',
-  address3: '',
-  shop_lat: '35.6869',
-  shop_lon: '139.6997',
-  tel: '03-5300-0012',
-  fax: '03-5300-0013',
-  email: 'shinjuku@norvo.example',
-  open_time: '08:00',
-  close_time: '21:00',
-};
+// A record as the stand-in backend sends it.
+const shop = shops[0]!;
 
 const reply = { result: 'success', code: '200', error_no: '', error_detail: '', response: [shop, { ...shop, id: '40' }] };
-
-const without = (object: Record<string, unknown>, key: string) =>
-  Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 
 describe('MyshopModel', () => {
   it('reads the shops in order and writes the same keys back', () => {
     const model = MyshopModel.fromJson(reply);
-    expect(model.response?.map((entry) => entry.id)).toEqual(['12', '40']);
-    expect(model.response?.[0]?.shopName).toBe('新宿南口店');
+    expect(model.response?.map((entry) => entry.id)).toEqual([shop.id, '40']);
+    expect(model.response?.[0]?.shopName).toBe(shop.shop_name);
     expect(model.toJson()).toEqual(reply);
     expect(Object.keys(model.toJson())).toEqual(Object.keys(reply));
     expect(Object.keys(model.response?.[0]?.toJson() ?? {})).toEqual(Object.keys(shop));

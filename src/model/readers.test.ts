@@ -1,3 +1,5 @@
+import { without } from '../../test/records';
+
 import { MemberEditModel, MemberModel } from './MemberModel';
 import { tryRead } from './read';
 import { ReplyEnvelope } from './ReplyEnvelope';
@@ -37,12 +39,6 @@ const version = {
   title_android: 'ta',
   store_url_ios: 'https://apps.example/1',
   store_url_android: 'https://play.example/1',
-};
-
-const without = (object: Record<string, unknown>, key: string) => {
-  const copy = { ...object };
-  delete copy[key];
-  return copy;
 };
 
 describe.each([
