@@ -70,9 +70,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'norvorentacar',
-  ios: { bundleIdentifier: 'jp.norvo.rentacar', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'jp.norvo.rentacar',
+    supportsTablet: false,
+    // Japanese only: the system's own texts in the app (text menus, pickers) are Japanese too.
+    infoPlist: { CFBundleDevelopmentRegion: 'ja', CFBundleLocalizations: ['ja'] },
+  },
   android: {
     package: 'jp.norvo.rentacar',
+    // The page keeps its size when the keyboard opens; long forms scroll instead.
+    softwareKeyboardLayoutMode: 'pan',
     config: { googleMaps: { apiKey: env('NORVO_MAP_API_KEY', '') } },
   },
   web: { bundler: 'metro', output: 'single', lang: 'ja', favicon: './assets/image/app_icon.png' },

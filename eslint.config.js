@@ -1,12 +1,41 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-const secretNames = '/token|password|passwd|pass$|secret|card|credential/i';
+// What must never reach a log: secrets, member records, request and reply bodies.
+const secretNames = '/token|password|passwd|pass$|secret|card|credential|payjp/i';
+// Words matched as a name or a camel-case part of one, so that remember, nobody or stripWidth pass.
+const recordWords = ['pw', 'body', 'reply', 'response', 'member', 'session'];
+const capitalized = (word) => word[0].toUpperCase() + word.slice(1);
+const upper = recordWords.map((word) => word.toUpperCase());
+const recordNames = `/(^|_)(${[...recordWords, ...upper].join('|')})|${recordWords.map(capitalized).join('|')}/`;
+// A template's own words that announce a secret or a record ("password: ${x}"); reply or session
+// alone name harmless messages ("reply is not JSON ${url}").
+const secretText = '/token|passw|pass\\b|secret|card|credential|payjp|\\bpw\\b|body|member/i';
+// Reading a reply's address or status is fine; `reply.url` may be logged, `reply` may not.
+const loggableRead = 'MemberExpression[property.name=/^(url|status|statusText|ok)$/] > Identifier.object';
+const unloggable = [
+  `Identifier[name=${secretNames}]`,
+  `Identifier[name=${recordNames}]:not(${loggableRead})`,
+  `PrivateIdentifier[name=${secretNames}]`,
+  `PrivateIdentifier[name=${recordNames}]`,
+  "CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+  `TemplateLiteral[expressions.length>0] > TemplateElement[value.raw=${secretText}]`,
+].join(', ');
 
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-tmp/', '.bench/', 'coverage/', 'src/assets/images.ts', '**/*.json'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      '.e2e-tmp/',
+      '.bench/',
+      'coverage/',
+      'test/lint-fixtures/',
+      'src/assets/images.ts',
+      '**/*.json',
+    ],
   },
   {
     // Build-time and tooling code reads its environment on purpose.
@@ -37,19 +66,26 @@ module.exports = [
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretNames}]`,
-          message: 'Never log tokens, passwords, card data or credentials.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretNames}]`,
-          message: 'Never log tokens, passwords, card data or credentials.',
+          selector: `CallExpression[callee.object.name='console']:has(${unloggable})`,
+          message:
+            'Never log tokens, passwords, card data, credentials, member records, request or reply bodies, or JSON dumps: log paths and statuses.',
         },
       ],
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/common/AppText.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/components/common/AppText.tsx',
+      'src/layout/useScreenSize.ts',
+      'src/layout/useScreenSize.web.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -59,6 +95,11 @@ module.exports = [
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput so text is set in the app font.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Use useScreenSize: in a wide browser window the app is laid out in a phone-width column.',
             },
           ],
         },

@@ -1,8 +1,13 @@
 /** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { createApp, startServer } from './app';
+import { MAX_BODY_BYTES } from './body';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './fixtures/members';
+import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS } from './requestLog';
 
 const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
 
@@ -152,6 +157,14 @@ describe('sys host', () => {
     expect(none.shop_news).toEqual([]);
   });
 
+  it('sends each shop once, in the order first asked for', async () => {
+    const ids = ['40', '12', 40, '12', '40'].map((myShopId) => ({ myShopId }));
+    const news = (await (await post(app, '/sys/app_news/news_api.php', ids)).json()) as {
+      shop_news: { launch_url: string }[];
+    };
+    expect(news.shop_news.map((item) => item.launch_url.replace(/.*\//, ''))).toEqual(['40-1128', '12-1130', '12-1110']);
+  });
+
   it('serves the carousel thumbnails it links to', async () => {
     const items = (await (await app.request('/sys/instagram/api.php')).json()) as { thumb_url: string }[];
     expect(items.length).toBeGreaterThanOrEqual(4);
@@ -195,8 +208,201 @@ describe('test control', () => {
     expect((await api(app, '/member/is_member', { login_token: token })).json.code).toBe('403');
   });
 
+  const logged = async () =>
+    ((await (await app.request('/__test/requests')).json()) as { path: string; body: string }[]).map((r) => r.body);
+
+  const ENVELOPE = '{"Login":{"id":"norvo-demo-app","password":"demo-api-pass-2026"},"Data":';
+
+  it.each([
+    [
+      'the Login pair and the member password',
+      `${ENVELOPE}{"login_id":"demo@norvo.example","login_pw":"norvo1234"}}`,
+      '{"Login":{"id":"***","password":"***"},"Data":{"login_id":"demo@norvo.example","login_pw":"***"}}',
+    ],
+    [
+      'session and card tokens, keeping empty ones',
+      `${ENVELOPE}{"login_token":"a1b2","payjp_token":"tok_9","token":7,"shop_id":"12","old":null,"new":""}}`,
+      '{"Login":{"id":"***","password":"***"},"Data":{"login_token":"***","payjp_token":"***","token":"***","shop_id":"12","old":null,"new":""}}',
+    ],
+    ['null and empty tokens', '{"Data":{"login_token":null,"card":{"token":""}}}', '{"Data":{"login_token":null,"card":{"token":""}}}'],
+    [
+      'deep values, with spacing, order and escapes as sent',
+      '{ "2": [{"new_password": {"a": "}"}}], "1": "x\\"}", "login\\u005fpw": "p", "id": "1001" }',
+      '{ "2": [{"new_password": "***"}], "1": "x\\"}", "login\\u005fpw": "***", "id": "1001" }',
+    ],
+    ['a body that is not JSON', 'login_pw=norvo1234&x={', 'login_pw=norvo1234&x={'],
+  ])('masks %s in the request log', async (_, body, expected) => {
+    await post(app, '/__test/reset', {});
+    await post(app, '/sys/version/', body);
+    expect(await logged()).toEqual([expected]);
+  });
+
+  it('cuts a long body that is not JSON', async () => {
+    await post(app, '/__test/reset', {});
+    await post(app, '/sys/version/', 'x'.repeat(MAX_LOGGED_BODY + 10));
+    expect(await logged()).toEqual(['x'.repeat(MAX_LOGGED_BODY)]);
+  });
+
+  it('keeps only the newest requests', async () => {
+    await post(app, '/__test/reset', {});
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 3; i++) await post(app, '/sys/version/', String(i));
+    const bodies = await logged();
+    expect(bodies).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect([bodies[0], bodies.at(-1)]).toEqual(['3', String(MAX_LOGGED_REQUESTS + 2)]);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('refuses the scenario "%s"', async (scenario) => {
+    const reply = await post(app, '/__test/reset', { scenario });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ message: 'unknown scenario' });
+  });
+
   it('does not exist outside test mode', async () => {
     expect((await createApp().request('/__test/requests')).status).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  const app = createApp({ testMode: true });
+  const marquee = (size: number) => {
+    const text = JSON.stringify({ Login: LOGIN });
+    return text + ' '.repeat(size - Buffer.byteLength(text));
+  };
+  const stream = (text: string) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        const bytes = new TextEncoder().encode(text);
+        for (let at = 0; at < bytes.length; at += 64 * 1024) controller.enqueue(bytes.subarray(at, at + 64 * 1024));
+        controller.close();
+      },
+    });
+
+  it.each([
+    ['exactly the limit', MAX_BODY_BYTES, {}, 200],
+    ['one byte over', MAX_BODY_BYTES + 1, {}, 413],
+    ['over, with a length that understates it', MAX_BODY_BYTES + 1, { 'content-length': '100' }, 413],
+    ['over, declared only', 10, { 'content-length': String(MAX_BODY_BYTES + 1) }, 413],
+  ])('%s: %s bytes', async (_, size, headers, status) => {
+    const reply = await app.request('/api/common/app_marquee', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: marquee(Math.max(size, 100)),
+    });
+    expect(reply.status).toBe(status);
+    if (status === 413) {
+      expect(await reply.json()).toEqual({ result: 'error', code: '413', message: 'リクエストが大きすぎます', response: '' });
+    }
+  });
+
+  it.each([
+    [MAX_BODY_BYTES, 200],
+    [MAX_BODY_BYTES + 1, 413],
+  ])('counts a body of unknown length while reading it (%s bytes)', async (size, status) => {
+    const reply = await app.request('/api/common/app_marquee', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: stream(marquee(size)),
+      duplex: 'half',
+    } as RequestInit);
+    expect(reply.status).toBe(status);
+  });
+
+  it('answers a body just under the limit of distinct shop ids at once', async () => {
+    const items: string[] = [];
+    for (let size = 2, n = 0; size + 24 < MAX_BODY_BYTES; n++) {
+      items.push(JSON.stringify({ myShopId: String(n) }));
+      size += (items.at(-1) ?? '').length + 1;
+    }
+    const started = Date.now();
+    const reply = await post(app, '/sys/app_news/news_api.php', `[${items.join(',')}]`);
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['/web/', 'text/html; charset=utf-8'],
+    ['/__test/reset', 'application/json; charset=utf-8'],
+  ])('answers an oversized body to %s with 413', async (target, type) => {
+    const reply = await post(app, target, 'x'.repeat(MAX_BODY_BYTES + 1));
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([413, type]);
+  });
+});
+
+const definedHeaders = (headers: Record<string, string | undefined>): Record<string, string> =>
+  Object.fromEntries(Object.entries(headers).filter((entry): entry is [string, string] => entry[1] !== undefined));
+
+describe('origins', () => {
+  const app = createApp({ testMode: true });
+  const FOREIGN = 'http://evil.example';
+  const preflight = { 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+  beforeEach(() => post(app, '/__test/reset', {}));
+
+  it.each([
+    ['GET', '/__test/requests', {}],
+    ['DELETE', '/__test/requests', {}],
+    ['POST', '/__test/expire', {}],
+    ['OPTIONS', '/__test/reset', preflight],
+    ['GET', '/__test/requests', { origin: 'null' }],
+    ['GET', '/__test/requests', { origin: undefined, 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s %s from another origin %j', async (method, target, headers) => {
+    const reply = await app.request(target, { method, headers: definedHeaders({ origin: FOREIGN, ...headers }) });
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it('lets a foreign page change nothing', async () => {
+    await post(app, '/__test/fault', { path: '/sys/version/', status: 503 });
+    await app.request('/__test/reset', { method: 'POST', headers: { origin: FOREIGN, 'content-type': 'text/plain' }, body: '{}' });
+    expect((await app.request('/sys/version/')).status).toBe(503);
+  });
+
+  it.each([
+    ['no origin', {}],
+    ['its own origin', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }],
+  ])('answers the test routes with %s, without CORS headers', async (_, headers) => {
+    const reply = await app.request('/__test/scenarios', { headers });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['OPTIONS', '/api/auth/login', preflight, 204],
+    ['GET', '/sys/version/', {}, 200],
+    ['POST', '/api/common/app_marquee', { 'content-length': String(MAX_BODY_BYTES + 1) }, 413],
+  ])('keeps CORS open on %s %s', async (method, target, headers, status) => {
+    const reply = await app.request(target, { method, headers: { origin: FOREIGN, ...headers } });
+    expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([status, '*']);
+  });
+});
+
+describe('names that are no property of the data', () => {
+  const app = createApp({ testMode: true });
+  const NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each([
+    ...NAMES.map((name) => `/sys/images/${name}/1.png`),
+    ...NAMES.map((name) => `/sys/images/car/${name}`),
+    '/sys/images/car/toString.png',
+    '/sys/images/nothing/1.png',
+  ])('%s is no picture', async (target) => {
+    const reply = await app.request(target);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([404, 'application/json; charset=utf-8']);
+  });
+
+  it.each(NAMES)('campaign page "%s" is not found', async (name) => {
+    expect((await app.request(`/web/app_page/campaign/${name}`)).status).toBe(404);
+  });
+
+  it('serves a file whose extension is a property name as plain bytes', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'norvo-static-'));
+    try {
+      writeFileSync(path.join(dir, 'a.constructor'), 'x');
+      const reply = await createApp({ staticDir: dir }).request('/a.constructor');
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'application/octet-stream']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -211,7 +417,45 @@ const rawRequest = (url: string, method: string, headers: Record<string, string>
     request.end();
   });
 
+// Resolves with the reply even when the server stops reading the upload part-way.
+const upload = (url: string, chunks: number, chunkBytes: number, headers: Record<string, string>) =>
+  new Promise<{ status: number | undefined; body: string }>((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', headers }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (text: string) => (body += text));
+      reply.on('end', () => resolve({ status: reply.statusCode, body }));
+    });
+    request.on('error', reject);
+    const chunk = Buffer.alloc(chunkBytes, 0x20);
+    let sent = 0;
+    const write = () => {
+      while (sent < chunks) {
+        sent += 1;
+        if (!request.write(chunk)) return void request.once('drain', write);
+      }
+      request.end();
+    };
+    write();
+  });
+
 describe('startServer', () => {
+  it.each([
+    ['with its length', { 'content-length': String(10 * 1024 * 1024) }],
+    ['sent in chunks', {}],
+  ])('answers a 10 MB news body %s at once with 413', async (_, headers) => {
+    const server = await startServer({ port: 0, testMode: true });
+    try {
+      const started = Date.now();
+      const reply = await upload(`${server.url}/sys/app_news/news_api.php`, 160, 64 * 1024, headers);
+      expect(reply.status).toBe(413);
+      expect(JSON.parse(reply.body)).toMatchObject({ code: '413' });
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('listens on a free port, answers preflights and closes', async () => {
     const server = await startServer({ port: 0, testMode: false });
     try {

@@ -6,10 +6,11 @@ import { cors } from 'hono/cors';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { getPath } from 'hono/utils/url';
 
+import { MAX_BODY_BYTES, readBodyWithin } from './body';
 import { DEFAULT_HOST, defaultApiCredentials, type ApiCredentials } from './config';
 import { errorReply } from './envelope';
-import { isBackendPath, isLoggedPath, isTestPath, normalisePath } from './paths';
-import { htmlReply, jsonReply } from './reply';
+import { isBackendPath, isLoggedPath, isTestPath, normalisePath, WEB_PREFIX } from './paths';
+import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
@@ -36,7 +37,23 @@ export type AppOptions = {
 
 const NOT_FOUND = errorReply('ページが見つかりません', '404');
 const SERVER_ERROR = errorReply('サーバーエラーが発生しました', '500');
+const TOO_LARGE = errorReply('リクエストが大きすぎます', '413');
+const FOREIGN_ORIGIN = { result: 'error', message: 'test routes answer only their own origin' };
 const CONTENTLESS = new Set([204, 205, 304]);
+
+const tooLarge = (c: Context<AppEnv>): Response =>
+  c.req.path === WEB_PREFIX || c.req.path.startsWith(`${WEB_PREFIX}/`)
+    ? htmlReply(c, renderPage({ title: 'リクエストが大きすぎます', paragraphs: [] }), 413)
+    : jsonReply(c, TOO_LARGE, 413);
+
+// Node test code and curl send no Origin; a browser page elsewhere must neither read nor drive the test routes.
+// Browsers leave Origin out of some plain GETs (a script or image tag) but still name the site they come from.
+const isForeignOrigin = (c: Context<AppEnv>): boolean => {
+  const origin = c.req.header('origin');
+  const site = c.req.header('sec-fetch-site');
+  if (origin !== undefined && origin !== requestOrigin(c)) return true;
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+};
 
 const faultReply = (c: Context<AppEnv>, fault: Fault): Response => {
   const status = fault.status ?? 200;
@@ -68,18 +85,19 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
     log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
 
-  app.use(
-    '*',
-    cors({ origin: '*', allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'], allowHeaders: ['content-type'] }),
-  );
+  const openCors = cors({ origin: '*', allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'], allowHeaders: ['content-type'] });
+  app.use('*', async (c, next) => {
+    if (!isTestPath(c.req.path)) return openCors(c, next);
+    if (testMode && isForeignOrigin(c)) return jsonReply(c, FOREIGN_ORIGIN, 403);
+    await next();
+  });
 
   app.use('*', async (c, next) => {
-    const rawBody = await c.req.text();
+    const rawBody = await readBodyWithin(c.req.raw, MAX_BODY_BYTES);
+    if (rawBody === undefined) return tooLarge(c);
     c.set('rawBody', rawBody);
     const path = c.req.path;
-    if (testMode && isLoggedPath(path)) {
-      store.requests.push({ method: c.req.method, path, contentType: c.req.header('content-type') ?? null, body: rawBody });
-    }
+    if (testMode && isLoggedPath(path)) store.logRequest(c.req.method, path, c.req.header('content-type') ?? null, rawBody);
     if (testMode && !isTestPath(path)) {
       const fault = store.takeFault(path);
       if (fault !== undefined) {

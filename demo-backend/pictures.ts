@@ -102,22 +102,27 @@ const ticket = (width: number, height: number, palette: Palette): Canvas => {
 
 type PictureKind = { width: number; height: number; draw: (w: number, h: number, p: Palette) => Canvas };
 
-export const PICTURE_GROUPS: Record<string, PictureKind> = {
-  carousel: { width: 320, height: 320, draw: carScene },
-  car: { width: 480, height: 300, draw: carScene },
-  gift: { width: 400, height: 250, draw: ticket },
-};
+export const PICTURE_GROUPS: ReadonlyMap<string, PictureKind> = new Map([
+  ['carousel', { width: 320, height: 320, draw: carScene }],
+  ['car', { width: 480, height: 300, draw: carScene }],
+  ['gift', { width: 400, height: 250, draw: ticket }],
+]);
 
+// Any name draws a picture, so the cache keeps only the most recent ones.
+const CACHE_SIZE = 200;
 const cache = new Map<string, Buffer>();
 
 export const pictureFor = (group: string, name: string): Buffer | undefined => {
-  const kind = PICTURE_GROUPS[group];
+  const kind = PICTURE_GROUPS.get(group);
   if (kind === undefined) return undefined;
   const key = `${group}/${name}`;
   let png = cache.get(key);
   if (png === undefined) {
     png = kind.draw(kind.width, kind.height, paletteFor(key)).toPng();
-    cache.set(key, png);
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  } else {
+    cache.delete(key);
   }
+  cache.set(key, png);
   return png;
 };

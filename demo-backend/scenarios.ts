@@ -16,18 +16,22 @@ const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => 
   data.versions = [...entries, ...data.versions.filter((entry) => entry.version !== CURRENT_VERSION)];
 };
 
-export const scenarios: Record<string, Scenario> = {
-  default: () => undefined,
-  'update-required': (data) =>
-    withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE)]),
-  'quit-required': (data) =>
-    withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '2', QUIT_TITLE, QUIT_MESSAGE)]),
-  'two-entries': (data) =>
-    withCurrentVersionAs(data, [
-      versionEntry(CURRENT_VERSION, '0'),
-      versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE),
-    ]),
-  'no-entry': (data) => withCurrentVersionAs(data, []),
-};
+export const scenarios: ReadonlyMap<string, Scenario> = new Map<string, Scenario>([
+  ['default', () => undefined],
+  [
+    'update-required',
+    (data) => withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE)]),
+  ],
+  ['quit-required', (data) => withCurrentVersionAs(data, [versionEntry(CURRENT_VERSION, '2', QUIT_TITLE, QUIT_MESSAGE)])],
+  [
+    'two-entries',
+    (data) =>
+      withCurrentVersionAs(data, [
+        versionEntry(CURRENT_VERSION, '0'),
+        versionEntry(CURRENT_VERSION, '1', UPDATE_TITLE, UPDATE_MESSAGE),
+      ]),
+  ],
+  ['no-entry', (data) => withCurrentVersionAs(data, [])],
+]);
 
-export const scenarioNames = (): string[] => Object.keys(scenarios);
+export const scenarioNames = (): string[] => [...scenarios.keys()];

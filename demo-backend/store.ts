@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { SESSION_TTL_MS } from './config';
 import { createDefaultData, type DemoData } from './data';
 import type { DemoMember } from './fixtures/members';
+import { loggedBody, MAX_LOGGED_REQUESTS, type LoggedRequest } from './requestLog';
 import { scenarios } from './scenarios';
 
 type Session = { memberId: string; expiresAt: number };
@@ -17,12 +18,7 @@ export type Fault = {
   remaining: number | null;
 };
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  contentType: string | null;
-  body: string;
-};
+export type { LoggedRequest };
 
 export const samePath = (a: string, b: string): boolean => {
   const trim = (p: string) => (p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p);
@@ -35,19 +31,28 @@ export class DemoStore {
   readonly faults: Fault[] = [];
   readonly requests: LoggedRequest[] = [];
   private readonly sessions = new Map<string, Session>();
+  private readonly issued = new Set<string>();
   private readonly pendingWaits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   reset(name: string): boolean {
-    const scenario = scenarios[name];
+    const scenario = scenarios.get(name);
     if (scenario === undefined) return false;
     const data = createDefaultData();
     scenario(data);
     this.data = data;
     this.scenario = name;
     this.sessions.clear();
+    this.issued.clear();
     this.faults.length = 0;
     this.requests.length = 0;
     return true;
+  }
+
+  // Secrets are masked before they are kept; only the newest entries stay.
+  logRequest(method: string, path: string, contentType: string | null, rawBody: string): void {
+    this.requests.push({ method, path, contentType, body: loggedBody(rawBody) });
+    const excess = this.requests.length - MAX_LOGGED_REQUESTS;
+    if (excess > 0) this.requests.splice(0, excess);
   }
 
   findMember(id: string): DemoMember | undefined {
@@ -64,6 +69,7 @@ export class DemoStore {
   openSession(memberId: string): string {
     const token = `${randomUUID()}${randomUUID()}`.replace(/-/g, '');
     this.sessions.set(token, { memberId, expiresAt: Date.now() + SESSION_TTL_MS });
+    this.issued.add(token);
     return token;
   }
 
@@ -76,6 +82,11 @@ export class DemoStore {
       return undefined;
     }
     return this.findMember(session.memberId);
+  }
+
+  /** Every session token handed out since the last reset, for tests that look for leaks. */
+  issuedTokens(): string[] {
+    return [...this.issued];
   }
 
   expireSessions(): void {

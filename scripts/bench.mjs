@@ -108,7 +108,7 @@ const main = async () => {
 
   const appPort = await freePort('127.0.0.1');
   const appDist = join(benchDir, 'app-dist');
-  if ((await exportWeb({ outDir: appDist, origin: `http://127.0.0.1:${appPort}`, cacheName: 'bench' })) !== 0) {
+  if ((await exportWeb({ outDir: appDist, origin: `http://127.0.0.1:${appPort}` })) !== 0) {
     process.exit(1);
   }
   writeBaseline();

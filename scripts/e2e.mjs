@@ -55,7 +55,8 @@ const main = async () => {
   const baseUrl = `http://${HOST}:${slot.port}`;
   const distDir = join(slot.dir, 'dist');
 
-  const built = await exportWeb({ outDir: distDir, origin: baseUrl, cacheName: `e2e-slot-${slot.index}` });
+  // The specs read the app's console for leaked secrets, so this build keeps its logging.
+  const built = await exportWeb({ outDir: distDir, origin: baseUrl, env: { NORVO_KEEP_CONSOLE: '1' } });
   if (built !== 0) return built;
 
   const backendLog = join(slot.dir, 'backend.log');

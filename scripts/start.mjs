@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startBackend } from './lib/backend.mjs';
 import { ensureDependencies } from './lib/ensure.mjs';
-import { isPortFree, root, say } from './lib/proc.mjs';
+import { isPortFree, root, say, verbose } from './lib/proc.mjs';
 import { exportWeb } from './lib/web.mjs';
 
 const main = async () => {
@@ -25,10 +25,10 @@ const main = async () => {
   }
 
   const outDir = join(root, 'dist');
-  const built = await exportWeb({ outDir, origin, cacheName: 'start' });
+  const built = await exportWeb({ outDir, origin });
   if (built !== 0) return built;
 
-  const backend = await startBackend({ port, host, staticDir: outDir });
+  const backend = await startBackend({ port, host, staticDir: outDir, quiet: !verbose });
 
   let stopping = false;
   const stop = () => {
@@ -43,14 +43,13 @@ const main = async () => {
   setInterval(() => process.ppid !== parent && stop(), 1000).unref();
 
   say('');
-  say(
-    `ノルヴォレンタカー is running at http://localhost:${port}/  (open it at phone size, e.g. DevTools device mode 390×844)`,
-  );
   if (host !== '127.0.0.1' && host !== 'localhost') {
     say(`listening on ${host}:${port}; the app calls its backend at ${origin}`);
   }
+  say(
+    `ノルヴォレンタカー is running at http://localhost:${port}/  (open it at phone size, e.g. DevTools device mode 390×844)`,
+  );
   say('Ctrl-C stops it.');
-  say('');
 
   const { code, signal } = await backend.exited;
   if (stopping) return 0;

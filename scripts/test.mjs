@@ -1,24 +1,31 @@
-// `npm test`: installs what is missing, then lint, type check, Jest and the browser specs, stopping at
-// the first failure.
+// `npm test`: installs what is missing, then lint, type check, Jest, the build-settings check and the
+// browser specs, stopping at the first failure.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureDependencies, ensureSystemPackages } from './lib/ensure.mjs';
-import { currentChild, root, run, say, seconds } from './lib/proc.mjs';
+import { currentChild, root, run, runQuiet, say, seconds } from './lib/proc.mjs';
 
 const resultsDir = join(root, 'test-results');
 const jestResults = join(resultsDir, `jest-${process.pid}.json`);
 const e2eResults = join(resultsDir, `e2e-${process.pid}.json`);
 
+const nodeTest = (file) => runQuiet(process.execPath, ['--test', '--test-reporter=spec', file]);
+
 const steps = [
   { name: 'dependencies', run: ensureDependencies },
   { name: 'system packages', run: ensureSystemPackages },
-  { name: 'lint', run: () => run('npm', ['run', 'lint']) },
-  { name: 'typecheck', run: () => run('npm', ['run', 'typecheck']) },
   {
-    name: 'jest',
-    run: () => run('npx', ['jest', '--ci', '--silent', '--maxWorkers=50%', '--json', `--outputFile=${jestResults}`]),
+    name: 'lint',
+    run: async () => (await run('npm', ['run', '--silent', 'lint'])) || nodeTest('scripts/lint-rules.test.mjs'),
   },
+  { name: 'typecheck', run: () => run('npm', ['run', '--silent', 'typecheck']) },
+  {
+    // Quiet by way of test/environment.js: console output is shown for failing tests only.
+    name: 'jest',
+    run: () => run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults}`]),
+  },
+  { name: 'build settings', run: () => nodeTest('scripts/build-settings.test.mjs') },
   {
     name: 'e2e',
     run: () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, NORVO_E2E_COUNTS: e2eResults } }),

@@ -1,6 +1,5 @@
 import { buildSettings } from './buildSettings';
-import type { DialogButton } from './dialogs/dialogs';
-import { nav } from './navigation/nav';
+import type { DialogButton } from './dialogs/dialogStore';
 
 /** Base URL of the API host, without a trailing "/". */
 export const httpApiDomain = buildSettings.httpApiDomain;
@@ -12,8 +11,16 @@ export const webSiteUrl = buildSettings.webSiteUrl;
 export const httpApiId = buildSettings.httpApiId;
 export const httpApiPass = buildSettings.httpApiPass;
 
+// The restart lives with the screen stack; start-up hands it over so that the settings and the
+// request helper need no navigation code.
+let restartApp: () => void = () => undefined;
+
+export const setRestartApp = (restart: () => void) => {
+  restartApp = restart;
+};
+
 /** The button "再接続する": restarts the app at a fresh splash screen. */
 export const outputEndBtnWidget = (): DialogButton => ({
   label: '再接続する',
-  onPress: () => nav.restart(),
+  onPress: () => restartApp(),
 });

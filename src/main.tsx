@@ -7,10 +7,13 @@ import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setRestartApp } from './apiValue';
 import { DialogHost } from './dialogs/DialogHost';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { PhoneColumn } from './layout/PhoneColumn';
 import { AppNavigator } from './navigation/AppNavigator';
 import { GestureRoot } from './navigation/GestureRoot';
+import { nav } from './navigation/nav';
 import { appExit } from './platform/appExit';
 import { push } from './platform/push';
 import { systemUi } from './platform/systemUi';
@@ -64,10 +67,12 @@ export const App = () => {
       <SafeAreaProvider>
         <StatusBar style="light" />
         {prepared ? (
-          <View style={styles.root}>
-            <AppNavigator />
-            <DialogHost />
-          </View>
+          <PhoneColumn>
+            <View style={styles.root}>
+              <AppNavigator />
+              <DialogHost />
+            </View>
+          </PhoneColumn>
         ) : (
           <View style={styles.starting} />
         )}
@@ -77,6 +82,7 @@ export const App = () => {
 };
 
 export const main = () => {
+  setRestartApp(nav.restart);
   registerRootComponent(App);
 };
 

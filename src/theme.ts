@@ -12,6 +12,8 @@ export const colors = {
   red: '#D32F2F',
   newsDate: '#1A237E',
   scrim: 'rgba(0,0,0,0.54)',
+  /** Around the phone column in a wide browser window. */
+  desktopBackground: '#E4E7E0',
 };
 
 /** The carried font, on every platform but iOS, where the system font is used. */

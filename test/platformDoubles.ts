@@ -91,9 +91,9 @@ export const appExit: AppExit = {
 };
 
 export const urlOpener: UrlOpener = {
-  canOpen: async (url) => isOpenableUrl(url) && state.canOpen(url),
-  open: async (url) => {
-    if (!isOpenableUrl(url)) return false;
+  canOpen: async (url, purpose) => isOpenableUrl(url, purpose) && state.canOpen(url),
+  open: async (url, purpose) => {
+    if (!isOpenableUrl(url, purpose)) return false;
     state.opened.push(url);
     return true;
   },

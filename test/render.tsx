@@ -2,9 +2,11 @@ import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setRestartApp } from '../src/apiValue';
 import { DialogHost } from '../src/dialogs/DialogHost';
 import { clearDialogs } from '../src/dialogs/dialogs';
 import { AppNavigator } from '../src/navigation/AppNavigator';
+import { nav } from '../src/navigation/nav';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,6 +16,7 @@ const metrics = {
 /** Renders the whole app frame (screens and the dialog host), starting at the splash screen. */
 export const renderApp = () => {
   clearDialogs();
+  setRestartApp(nav.restart);
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { preferences } from '../src/service/preferences';
 
@@ -22,6 +22,8 @@ export const setUpAppTests = ({ fakeTimers }: { fakeTimers: boolean }) => {
     if (fakeTimers) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
+    // Unmount at once, before any await lets a late reply reach a screen outside act().
+    cleanup();
     jest.restoreAllMocks();
     if (fakeTimers) jest.useRealTimers();
   });
@@ -33,8 +35,25 @@ export const settle = () => act(() => new Promise<void>((resolve) => setImmediat
 /** Polls on real I/O turns until `check` holds: waitFor would move the fake clock along. */
 export const until = async (check: () => boolean | Promise<boolean>) => {
   for (let turn = 0; turn < 2000; turn += 1) {
-    if (await check()) return;
     await settle();
+    // The check may itself wait on I/O (the request log): replies arriving meanwhile are acted on.
+    let done = false;
+    await act(async () => {
+      done = await check();
+    });
+    if (done) return;
   }
   throw new Error('condition not reached');
+};
+
+/** findByTestId for screens whose requests are still under way: waits with replies acted on. */
+export const findTestId = async (testID: string) => {
+  await until(() => screen.queryByTestId(testID) !== null);
+  return screen.getByTestId(testID);
+};
+
+/** findByText likewise. */
+export const findText = async (text: string) => {
+  await until(() => screen.queryAllByText(text).length > 0);
+  return screen.getAllByText(text)[0]!;
 };

@@ -14,12 +14,12 @@ const requestedShopIds = (raw: string): string[] | undefined => {
     return undefined;
   }
   if (!Array.isArray(parsed)) return [];
-  const ids: string[] = [];
+  const ids = new Set<string>();
   for (const item of parsed) {
     const id = isObject(item) ? item.myShopId : undefined;
-    if ((typeof id === 'string' || typeof id === 'number') && !ids.includes(String(id))) ids.push(String(id));
+    if (typeof id === 'string' || typeof id === 'number') ids.add(String(id));
   }
-  return ids;
+  return [...ids];
 };
 
 export const registerNewsRoutes = (sys: Hono<AppEnv>, deps: BackendDeps): void => {
@@ -32,9 +32,15 @@ export const registerNewsRoutes = (sys: Hono<AppEnv>, deps: BackendDeps): void =
       launch_url: absoluteUrl(c, news.launch_url),
     });
     const { norvoNews, shopNews } = deps.store.data;
+    const newsByShop = new Map<string, NewsItem[]>();
+    for (const news of shopNews) {
+      const list = newsByShop.get(news.shop_id);
+      if (list === undefined) newsByShop.set(news.shop_id, [news]);
+      else list.push(news);
+    }
     return jsonReply(c, {
       norvo_news: norvoNews.map(item),
-      shop_news: shopIds.flatMap((id) => shopNews.filter((news) => news.shop_id === id).map(item)),
+      shop_news: shopIds.flatMap((id) => (newsByShop.get(id) ?? []).map(item)),
     });
   });
 };

@@ -83,6 +83,8 @@ export const registerTestRoutes = (test: Hono<AppEnv>, deps: BackendDeps): void 
     return jsonReply(c, { login_token: store.openSession(member.id), id: member.id });
   });
 
+  test.get('/tokens', (c) => jsonReply(c, store.issuedTokens()));
+
   test.post('/expire', (c) => {
     store.expireSessions();
     return jsonReply(c, { result: 'success' });

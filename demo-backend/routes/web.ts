@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { NewsItem } from '../fixtures/home';
 import { campaignPages, guidePage, homePage, type WebPage } from '../fixtures/webPages';
-import { escapeHtml, htmlReply } from '../reply';
+import { escapeHtml, htmlReply, ownValue } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
 
 const NAV: [string, string][] = [
@@ -53,7 +53,7 @@ export const registerWebRoutes = (app: Hono<AppEnv>, deps: BackendDeps): void =>
   app.on('GET', ['/web/app_page/guide', '/web/app_page/guide/'], (c) => htmlReply(c, renderPage(guidePage)));
 
   app.get('/web/app_page/campaign/:id', (c) => {
-    const page = campaignPages[c.req.param('id')];
+    const page = ownValue(campaignPages, c.req.param('id'));
     return page === undefined ? webNotFound(c) : htmlReply(c, renderPage(page));
   });
 

@@ -88,28 +88,13 @@ export const loginDirect = async (loginId?: string): Promise<DirectLogin> => {
 /** Session tokens handed out by `loginDirect` in this process. */
 export const issuedTokens = (): string[] => [...issued];
 
-const collectTokens = (value: unknown, into: Set<string>): void => {
-  if (Array.isArray(value)) {
-    value.forEach((item) => collectTokens(item, into));
-  } else if (isRecord(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      if (key === 'login_token' && typeof item === 'string' && item !== '') into.add(item);
-      else collectTokens(item, into);
-    }
+/** Every session token the backend handed out since the last reset (the request log masks them). */
+export const tokensIssued = async (): Promise<string[]> => {
+  const list = await call('GET', '/__test/tokens');
+  if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) {
+    throw new Error('unreadable reply from /__test/tokens');
   }
-};
-
-/** Every non-empty "login_token" value found in the JSON bodies of logged requests. */
-export const tokensIn = (logged: readonly LoggedRequest[]): string[] => {
-  const found = new Set<string>();
-  for (const entry of logged) {
-    try {
-      collectTokens(JSON.parse(entry.body) as unknown, found);
-    } catch {
-      // not JSON: carries no token field
-    }
-  }
-  return [...found];
+  return list;
 };
 
 /** The logged requests to `path`; "//" and a trailing "/" do not matter. */

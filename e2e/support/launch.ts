@@ -4,7 +4,7 @@ import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type 
 
 import { CHROMIUM_ARGS } from '../../scripts/lib/chromium.mjs';
 
-import { issuedTokens, requests, tokensIn } from './backend';
+import { issuedTokens, tokensIssued } from './backend';
 
 export const API_PASSWORD = process.env.NORVO_API_PASS || 'demo-api-pass-2026';
 export const MEMBER_PASSWORD = 'norvo1234';
@@ -91,7 +91,7 @@ export const launch = async (): Promise<Session> => {
       let tokens: string[] = [];
       let logFailure: unknown;
       try {
-        tokens = tokensIn(await requests());
+        tokens = await tokensIssued();
       } catch (error) {
         logFailure = error;
       }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { root, run, say } from './proc.mjs';
+import { root, runQuiet, say, verbose } from './proc.mjs';
 
 const lockFile = join(root, 'package-lock.json');
 const modulesDir = join(root, 'node_modules');
@@ -37,9 +37,14 @@ export const ensureDependencies = async () => {
     say('dependencies: node_modules matches package-lock.json');
     return 0;
   }
-  say(`dependencies: ${reason}; running npm ci`);
+  say(
+    `dependencies: ${reason}; running npm ci${verbose ? '' : ' (a few minutes on a fresh clone; NORVO_VERBOSE=1 shows its output)'}`,
+  );
   // --include=dev: the tools live in devDependencies, even where NODE_ENV=production.
-  const code = await run('npm', ['ci', '--include=dev', '--no-audit', '--no-fund']);
+  // Some browser-only dependencies (the Firebase JS SDK) name newer Node versions than the tools
+  // need; npm's warnings about that are noise here, its errors are shown.
+  const args = ['ci', '--include=dev', '--no-audit', '--no-fund', ...(verbose ? [] : ['--loglevel=error'])];
+  const code = await runQuiet('npm', args);
   if (code !== 0) {
     say(`npm ci failed (exit ${code})`);
     return code;
@@ -103,15 +108,12 @@ export const ensureSystemPackages = async () => {
   }
   say(`system packages: installing ${missing.join(' ')} with apt-get`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const updated = await run('apt-get', ['update'], { env, stdio: ['ignore', 'inherit', 'inherit'] });
+  const updated = await runQuiet('apt-get', ['update'], { env });
   if (updated !== 0) {
     say(`apt-get update failed (exit ${updated})`);
     return updated;
   }
-  const installed = await run('apt-get', ['install', '-y', ...missing], {
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const installed = await runQuiet('apt-get', ['install', '-y', ...missing], { env });
   if (installed !== 0) {
     say(`apt-get install failed (exit ${installed})`);
     return installed;

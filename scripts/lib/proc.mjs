@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,9 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const say = (message) => process.stdout.write(`[norvo] ${message}\n`);
 
 export const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** NORVO_VERBOSE=1 shows what the tools print (installs, bundler, backend requests) as it comes. */
+export const verbose = /^(1|true|yes)$/i.test(process.env.NORVO_VERBOSE ?? '');
 
 let current;
 
@@ -28,6 +32,31 @@ export const run = (command, args, options = {}) =>
       resolve(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
     });
   });
+
+/**
+ * Like `run`, but the command's output is kept back and shown only when it fails (or with
+ * NORVO_VERBOSE=1, as it comes).
+ */
+export const runQuiet = async (command, args, options = {}) => {
+  if (verbose) return run(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
+  const chunks = [];
+  const code = await new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    current = child;
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.once('error', (error) => {
+      say(`could not start ${command}: ${error.message}`);
+      resolve(127);
+    });
+    child.once('close', (exitCode, signal) => {
+      if (current === child) current = undefined;
+      resolve(exitCode ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
+    });
+  });
+  if (code !== 0) process.stdout.write(Buffer.concat(chunks));
+  return code;
+};
 
 const listenOn = (port, host) =>
   new Promise((resolve, reject) => {

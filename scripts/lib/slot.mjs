@@ -28,8 +28,8 @@ const tryLock = (file) => {
 
 /**
  * A folder and a port of one's own under `base`, so that runs side by side in the same work tree
- * keep apart builds, backends and bundler caches. Slot 0 is taken first and keeps its port between
- * runs, which keeps its bundler cache warm: the backend origin is part of the build.
+ * keep apart builds and backends. Slot 0 is taken first and keeps its port between runs, which
+ * keeps the bundler cache warm for it: the backend origin is part of the build settings.
  */
 export const takeSlot = async (base, host) => {
   mkdirSync(base, { recursive: true });

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
+import { interceptBack } from '../navigation/backHandlers';
 import { colors } from '../theme';
 
-import { pressDialogButton, tapOutsideDialog } from './dialogs';
+import { closeDialogWith, pressDialogButton, tapOutsideDialog } from './dialogs';
 import { type DialogEntry, dialogStore, type MessageDialog } from './dialogStore';
 
 const MessageCard = ({ dialog }: { dialog: MessageDialog }) => (
@@ -19,19 +20,26 @@ const MessageCard = ({ dialog }: { dialog: MessageDialog }) => (
         {dialog.message}
       </AppText>
     ) : null}
-    <View style={styles.actions}>
-      {dialog.buttons.map((button, index) => (
-        <Pressable
-          key={`${index}-${button.label}`}
-          onPress={() => pressDialogButton(dialog.id, index)}
-          accessibilityRole="button"
-          testID={`dialog.button.${index}`}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <AppText style={styles.buttonLabel}>{button.label}</AppText>
-        </Pressable>
-      ))}
-    </View>
+    {dialog.content ? (
+      <View style={styles.content} testID="dialog.content">
+        {dialog.content((value) => closeDialogWith(dialog.id, value))}
+      </View>
+    ) : null}
+    {dialog.buttons.length > 0 ? (
+      <View style={styles.actions}>
+        {dialog.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.label}`}
+            onPress={() => pressDialogButton(dialog.id, index)}
+            accessibilityRole="button"
+            testID={`dialog.button.${index}`}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <AppText style={styles.buttonLabel}>{button.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    ) : null}
   </View>
 );
 
@@ -64,11 +72,10 @@ export const DialogHost = () => {
   const top = entries.at(-1);
   useEffect(() => {
     if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return interceptBack(() => {
       if (top.kind === 'message') tapOutsideDialog(top.id);
       return true;
     });
-    return () => subscription.remove();
   }, [top]);
 
   if (entries.length === 0) return null;
@@ -100,6 +107,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: colors.text },
   message: { fontSize: 15, lineHeight: 22, color: colors.darkGrey, marginBottom: 8 },
+  content: { maxHeight: 420, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64, alignItems: 'center' },
   buttonPressed: { backgroundColor: 'rgba(136,204,44,0.16)' },

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // The one stack of dialogs above the navigator. Dialogs are plain entries here so that code
 // outside React (the request helper, the push service) can show them too.
 
@@ -14,10 +16,13 @@ export type MessageDialog = {
   id: number;
   title?: string;
   message?: string;
+  /** A dialog's own content (a list, a picker) between its text and its buttons. */
+  content?: (close: (value: unknown) => void) => ReactNode;
   buttons: DialogButton[];
   /** Whether a tap outside closes the dialog. */
   dismissible: boolean;
-  resolve: (pressed: number | undefined) => void;
+  /** The pressed button's index, what the content closed it with, or undefined. */
+  resolve: (result: unknown) => void;
 };
 
 export type ProgressDialog = {

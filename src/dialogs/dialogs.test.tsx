@@ -1,8 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Pressable } from 'react-native';
+
+import { AppText } from '../components/common/AppText';
 
 import { DialogHost } from './DialogHost';
-import { clearDialogs, HOLD_AFTER_REPLY_MS, showDialog, showProgress, whileWaiting } from './dialogs';
+import {
+  clearDialogs,
+  HOLD_AFTER_REPLY_MS,
+  showContentDialog,
+  showDialog,
+  showProgress,
+  whileWaiting,
+} from './dialogs';
 
 beforeEach(() => {
   clearDialogs();
@@ -43,7 +52,10 @@ describe('dialog host', () => {
 
   it('keeps a dialog whose button does not close it, and runs the button', () => {
     const pressed = jest.fn();
-    act(() => void showDialog({ title: '更新', buttons: [{ label: 'アップデートを行う', closes: false, onPress: pressed }] }));
+    act(
+      () =>
+        void showDialog({ title: '更新', buttons: [{ label: 'アップデートを行う', closes: false, onPress: pressed }] }),
+    );
     fireEvent.press(screen.getByText('アップデートを行う'));
     fireEvent.press(screen.getByText('アップデートを行う'));
     expect(pressed).toHaveBeenCalledTimes(2);
@@ -64,6 +76,33 @@ describe('dialog host', () => {
     expect(screen.getAllByTestId('dialog.progress')).toHaveLength(1);
     expect(screen.getByText('above')).toBeTruthy();
     expect(screen.getByText('Please wait...')).toBeTruthy();
+  });
+});
+
+describe('a dialog with content of its own', () => {
+  const choose = () =>
+    showContentDialog<string>({
+      title: '時間を選択',
+      content: (close) =>
+        ['09:00', '09:30'].map((time) => (
+          <Pressable key={time} onPress={() => close(time)} testID={`choice.${time}`}>
+            <AppText>{time}</AppText>
+          </Pressable>
+        )),
+      buttons: [{ label: 'キャンセル' }],
+    });
+
+  it.each<[string, () => void, string | number | undefined]>([
+    ['a row of its content', () => fireEvent.press(screen.getByTestId('choice.09:30')), '09:30'],
+    ['its button', () => fireEvent.press(screen.getByText('キャンセル')), 0],
+    ['a restart', () => clearDialogs(), undefined],
+  ])('closes with what %s gives', async (_case, close, expected) => {
+    let result: unknown = 'open';
+    act(() => void choose().then((value) => (result = value)));
+    expect(screen.getByText('時間を選択')).toBeTruthy();
+    await act(async () => close());
+    expect(result).toBe(expected);
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
 

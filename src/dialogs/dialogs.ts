@@ -1,4 +1,6 @@
-import { type DialogButton, dialogStore } from './dialogStore';
+import type { ReactNode } from 'react';
+
+import { type DialogButton, dialogStore, type MessageDialog } from './dialogStore';
 
 export type { DialogButton } from './dialogStore';
 
@@ -10,23 +12,54 @@ export type DialogOptions = {
   dismissible?: boolean;
 };
 
+/** A dialog with content of its own, which may close it with a value. */
+export type ContentDialogOptions<T> = Omit<DialogOptions, 'buttons'> & {
+  content: (close: (value: T) => void) => ReactNode;
+  buttons?: DialogButton[];
+};
+
+const present = <T>(entry: Omit<MessageDialog, 'kind' | 'id' | 'resolve'>): Promise<T | undefined> =>
+  new Promise((resolve) => {
+    dialogStore.push({
+      ...entry,
+      kind: 'message',
+      id: dialogStore.nextId(),
+      resolve: resolve as (value: unknown) => void,
+    });
+  });
+
 /**
  * Shows a dialog above everything and resolves with the index of the button that closed it,
  * or undefined when it was closed by a tap outside or by a restart.
  */
 export const showDialog = (options: DialogOptions): Promise<number | undefined> =>
-  new Promise((resolve) => {
-    const id = dialogStore.nextId();
-    dialogStore.push({
-      kind: 'message',
-      id,
-      title: options.title,
-      message: options.message,
-      buttons: options.buttons,
-      dismissible: options.dismissible ?? false,
-      resolve,
-    });
+  present<number>({
+    title: options.title,
+    message: options.message,
+    buttons: options.buttons,
+    dismissible: options.dismissible ?? false,
   });
+
+/**
+ * Shows a dialog with its own content: resolves with the value the content closes it with,
+ * the index of a button that closed it, or undefined (a tap outside, a restart).
+ */
+export const showContentDialog = <T>(options: ContentDialogOptions<T>): Promise<T | number | undefined> =>
+  present<T | number>({
+    title: options.title,
+    message: options.message,
+    content: options.content as (close: (value: unknown) => void) => ReactNode,
+    buttons: options.buttons ?? [],
+    dismissible: options.dismissible ?? false,
+  });
+
+/** Called by the host when the content of dialog `id` closes it with `value`. */
+export const closeDialogWith = (id: number, value: unknown) => {
+  const entry = dialogStore.current().find((candidate) => candidate.id === id);
+  if (entry?.kind !== 'message') return;
+  dialogStore.remove(id);
+  entry.resolve(value);
+};
 
 /** Called by the host when a button of dialog `id` is pressed. */
 export const pressDialogButton = (id: number, index: number) => {

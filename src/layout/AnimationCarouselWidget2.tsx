@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images, imageSizes } from '../assets/images';
 import { CarouselList } from '../carousel/CarouselList';
 import { LinearScroll } from '../marquee/LinearScroll';
 import { urlOpener } from '../platform/urlOpener';
 import { getSys, readReply } from '../service/backend';
+
+import { useScreenSize } from './useScreenSize';
 
 export const CAROUSEL_TICK_MS = 100;
 export const CAROUSEL_STEP = 3;
@@ -63,7 +65,7 @@ const CarouselEntry = ({ item, testID }: { item: CarouselList; testID: string })
 
 /** The home screen's picture strip: two copies of the items, moving left without end. */
 export const AnimationCarouselWidget2 = () => {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [items, setItems] = useState<CarouselList[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [scroll] = useState(() => new LinearScroll(CAROUSEL_TICK_MS, Platform.OS === 'web'));

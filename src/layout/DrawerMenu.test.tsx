@@ -4,7 +4,7 @@ import { View as MockView } from 'react-native';
 
 import { DRAWER_ENTRIES } from '../../test/drawerEntries';
 import { renderApp } from '../../test/render';
-import { until, setUpAppTests } from '../../test/setup';
+import { settle, until, setUpAppTests } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
 import { page, type RouteParams, type ScreenName } from '../navigation/pages';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -43,6 +43,8 @@ const startOn = async (pages: MenuPage[], home: 'named' | 'unnamed' = 'named') =
 
 const openMenu = async (on: ScreenName) => {
   fireEvent.press(within(screen.getByTestId(`screen.${on}`)).getByTestId('frame.menu'));
+  // until() looks before it settles: let the menu's first token read land inside act().
+  await settle();
   await until(() => screen.queryByTestId('drawer.menu') !== null);
   // The token is read as the menu is built.
   await until(() => screen.getByTestId('drawer.item.login').props.accessibilityState?.disabled === false);

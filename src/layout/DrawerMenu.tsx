@@ -12,6 +12,7 @@ import { colors } from '../theme';
 
 import { useDrawer } from './drawerContext';
 import { confirmLogout } from './logoutConfirmation';
+import { freshScaffoldKey } from './scaffoldKey';
 import { TransHall } from './TransHall';
 
 type Props = {
@@ -32,8 +33,6 @@ type Entry = {
   target: () => Page;
 };
 
-let scaffoldKeys = 0;
-const freshScaffoldKey = () => `BookingListScreenRx.${Date.now().toString(36)}.${++scaffoldKeys}`;
 
 const entries: Entry[] = [
   { id: 'shop', label: '店舗検索', icon: 'image/drawer/find_replace.png', member: false, target: () => page('ShopMenu') },
@@ -43,7 +42,7 @@ const entries: Entry[] = [
     label: '予約確認',
     icon: 'image/drawer/date_range.png',
     member: true,
-    target: () => page('BookingListScreenRx', { scaffoldKey: freshScaffoldKey() }),
+    target: () => page('BookingListScreenRx', { scaffoldKey: freshScaffoldKey('BookingListScreenRx') }),
   },
   {
     id: 'coupon',

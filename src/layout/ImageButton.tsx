@@ -1,19 +1,27 @@
 import { useState } from 'react';
 import { Image, type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { type ImageName, images, imageSizes } from '../assets/images';
+import { buttonLabels, type ImageName, images, imageSizes, type LabelledButton } from '../assets/images';
 import { heightAt } from '../assets/pictureSize';
 
-type Props = {
-  /** The released picture, a name ending in "_off.png"; its "_on.png" twin shows while pressed. */
-  off: ImageName;
+type Common = {
   /** Shown width; the width the picture was drawn at when absent. */
   width?: number;
   onPress?: () => void;
   testID?: string;
-  accessibilityLabel?: string;
   style?: StyleProp<ImageStyle>;
 };
+
+/**
+ * The released picture is a name ending in "_off.png"; its "_on.png" twin shows while pressed.
+ * A picture that says what it does is named by its own text unless told otherwise; any other
+ * picture needs a name.
+ */
+type Props = Common &
+  ({ off: LabelledButton; accessibilityLabel?: string } | { off: ImageName; accessibilityLabel: string });
+
+const labelOf = (off: ImageName): string | undefined =>
+  Object.prototype.hasOwnProperty.call(buttonLabels, off) ? buttonLabels[off as LabelledButton] : undefined;
 
 const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_on.png') as ImageName;
 
@@ -32,7 +40,7 @@ export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, s
       onPressOut={() => setPressed(false)}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? labelOf(off)}
       accessibilityState={{ selected: pressed }}
     >
       <View style={size}>

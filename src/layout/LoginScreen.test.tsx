@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend } from '../../test/backend';
 import { platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
-import { settle, until, setUpAppTests } from '../../test/setup';
+import { findTestId, findText, settle, until, setUpAppTests } from '../../test/setup';
 import { MemberModel } from '../model/MemberModel';
 import { nav } from '../navigation/nav';
 import { type Page, page } from '../navigation/pages';
@@ -22,15 +22,21 @@ setUpAppTests({ fakeTimers: true });
 /** Opens a login screen as the only page, once it has read what was remembered. */
 const showLogin = async (nextScreen?: Page) => {
   act(() => void nav.pushAndRemoveAll(new TransHall(page('LoginScreen', { nextScreen })).slide()));
-  await screen.findByTestId('screen.LoginScreen');
+  await findTestId('screen.LoginScreen');
   await settle();
 };
 
 /** Starts the app and lets the splash screen's version check land before leaving it. */
 const startApp = async () => {
   renderApp();
-  await screen.findByTestId('screen.SplashScreen');
+  await findTestId('screen.SplashScreen');
   await until(async () => (await preferences.getString('appModel')) !== undefined);
+};
+
+/** The home screen a login opened has sent its last start-up request and handled the reply. */
+const homeSettled = async () => {
+  await until(async () => (await backend.requests()).some((r) => r.path === '/api/common/app_marquee'));
+  await settle();
 };
 
 const fillIn = (mail: string, password: string) => {
@@ -53,7 +59,7 @@ const plainStore = async () => {
 };
 
 const expectCommunicationError = async () => {
-  expect(await screen.findByText('通信エラー')).toBeTruthy();
+  expect(await findText('通信エラー')).toBeTruthy();
   expect(screen.getByText('通信環境の良い環境で再度試してください')).toBeTruthy();
   expect(screen.getByText('再接続する')).toBeTruthy();
 };
@@ -71,8 +77,11 @@ describe('login screen', () => {
     if (remember) fireEvent.press(screen.getByTestId('login.remember'));
     fireEvent.press(screen.getByTestId('login.submit'));
 
-    await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]));
-    expect(await loginRequests()).toEqual([{ login_id: MAIL, login_pw: PASSWORD }]);
+    await until(() => nav.routes()[0]?.screen === 'MainScreen');
+    await homeSettled();
+    expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
+    // The log masks the password; the session that follows shows it was the right one.
+    expect(await loginRequests()).toEqual([{ login_id: MAIL, login_pw: '***' }]);
 
     const token = await preferences.getString('loginToken');
     expect(token).toEqual(expect.any(String));
@@ -107,8 +116,8 @@ describe('login screen', () => {
       fireEvent.press(screen.getByTestId('login.submit'));
       fireEvent.press(screen.getByTestId('login.submit'));
     });
-    await waitFor(() => expect(nav.routes()[0]?.screen).toBe('MainScreen'));
-    await settle();
+    await until(() => nav.routes()[0]?.screen === 'MainScreen');
+    await homeSettled();
     expect(await loginRequests()).toHaveLength(1);
   });
 
@@ -121,11 +130,11 @@ describe('login screen', () => {
     fillIn(mail, password);
     fireEvent.press(screen.getByTestId('login.submit'));
 
-    expect(await screen.findByText('ログインできませんでした')).toBeTruthy();
+    expect(await findText('ログインできませんでした')).toBeTruthy();
     expect(screen.getByTestId('dialog.message').props.children).toBe('メールアドレス、パスワードが間違っています\n');
     expect(screen.getByTestId('dialog.button.0')).toHaveTextContent('OK');
     expect(screen.queryByTestId('dialog.button.1')).toBeNull();
-    expect(await loginRequests()).toEqual([{ login_id: mail, login_pw: password }]);
+    expect(await loginRequests()).toEqual([{ login_id: mail, login_pw: password === '' ? '' : '***' }]);
     expect(entries()).toEqual({ mail, password, remember: false });
     expect(await preferences.getString('loginToken')).toBeUndefined();
     expect(await preferences.getString('loginInputMail')).toBeUndefined();
@@ -135,8 +144,9 @@ describe('login screen', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
 
     // The busy flag was cleared: the member can try again.
+    await settle();
     fireEvent.press(screen.getByTestId('login.submit'));
-    await screen.findByText('ログインできませんでした');
+    await findText('ログインできませんでした');
     expect(await loginRequests()).toHaveLength(2);
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('dialog')).toBeNull();
@@ -165,6 +175,7 @@ describe('login screen', () => {
     expect(nav.routes()).toEqual([{ screen: 'LoginScreen', routeName: undefined }]);
 
     // Not left busy: a second tap is answered again.
+    await settle();
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(screen.getAllByText('通信エラー')).toHaveLength(2));
   });
@@ -174,7 +185,7 @@ describe('login screen', () => {
     await startApp();
     await showLogin();
     fireEvent.press(screen.getByTestId('login.submit'));
-    await screen.findByText('再接続する');
+    await findText('再接続する');
     await AsyncStorage.removeItem('appModel');
     preferences.resetForTests();
     fireEvent.press(screen.getByText('再接続する'));
@@ -188,12 +199,22 @@ describe('login screen', () => {
     await startApp();
     act(() => void nav.pushAndRemoveAll(new TransHall(page('PassResetScreen')).slide()));
     act(() => void nav.push(new TransHall(page('LoginScreen', { nextScreen: page('ReserveMenu') })).slide()));
-    await screen.findByTestId('screen.LoginScreen');
+    await findTestId('screen.LoginScreen');
     await settle();
     fillIn(MAIL, PASSWORD);
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'ReserveMenu', routeName: undefined }]));
     expect(await preferences.getString('userId')).toBe('1001');
+  });
+
+  it.each([
+    [true, 'メールアドレス、パスワードを記憶する'],
+    [false, 'メールアドレスを記憶する'],
+  ])('with a secure store (%s) the remember box reads "%s"', async (available, label) => {
+    platform.secureAvailable = available;
+    await startApp();
+    await showLogin();
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it.each([
@@ -203,7 +224,7 @@ describe('login screen', () => {
     await startApp();
     await showLogin();
     fireEvent.press(screen.getByTestId(button));
-    await screen.findByTestId(`screen.${target}`);
+    await findTestId(`screen.${target}`);
     expect(nav.routes()).toEqual([
       { screen: 'LoginScreen', routeName: undefined },
       { screen: target, routeName: undefined },

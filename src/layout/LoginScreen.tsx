@@ -18,6 +18,7 @@ import { LabeledCheckbox } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
 import { TransHall } from './TransHall';
+import { useBusyGuard } from './useBusyGuard';
 
 type Session = { loginToken: string; userId: string };
 
@@ -48,7 +49,7 @@ const useLoginState = (nextScreen: Page | undefined) => {
   const [mail, setMail] = useState('');
   const [password, setPassword] = useState('');
   const [save, setSave] = useState(false);
-  const busy = useRef(false);
+  const guard = useBusyGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -74,52 +75,46 @@ const useLoginState = (nextScreen: Page | undefined) => {
     void getLoginInfo();
   }, [getLoginInfo]);
 
-  const loginProcess = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    Keyboard.dismiss();
+  const loginProcess = () =>
+    guard.run(async () => {
+      Keyboard.dismiss();
+      const outcome = await sendLogin(mail, password);
+      if (!alive.current) return;
+      switch (outcome.kind) {
+        case 'success':
+          rememberEntries(save, mail, password);
+          void preferences.setString('loginToken', outcome.session.loginToken);
+          void preferences.setString('userId', outcome.session.userId);
+          void nav.pushAndRemoveAll(new TransHall(nextScreen ?? page('MainScreen')).slide());
+          return;
+        case 'refused':
+          await showDialog({
+            title: 'ログインできませんでした',
+            message: 'メールアドレス、パスワードが間違っています\n',
+            buttons: [{ label: 'OK' }],
+            dismissible: true,
+          });
+          return;
+        case 'failed':
+          void HttpHelper.networkError(outcome.url);
+          return;
+      }
+    });
 
-    const outcome = await sendLogin(mail, password);
-    if (!alive.current) return;
-    switch (outcome.kind) {
-      case 'success':
-        rememberEntries(save, mail, password);
-        void preferences.setString('loginToken', outcome.session.loginToken);
-        void preferences.setString('userId', outcome.session.userId);
-        // The screen goes with the stack, so the busy flag stays set.
-        void nav.pushAndRemoveAll(new TransHall(nextScreen ?? page('MainScreen')).slide());
-        return;
-      case 'refused':
-        busy.current = false;
-        void showDialog({
-          title: 'ログインできませんでした',
-          message: 'メールアドレス、パスワードが間違っています\n',
-          buttons: [{ label: 'OK' }],
-          dismissible: true,
-        });
-        return;
-      case 'failed':
-        busy.current = false;
-        void HttpHelper.networkError(outcome.url);
-        return;
-    }
-  }, [mail, password, save, nextScreen]);
+  const openPassReset = () => guard.run(() => nav.push(new TransHall(page('PassResetScreen')).slide()));
+  const openRule = () => guard.run(() => nav.push(new TransHall(page('RuleScreen')).slide()));
 
-  return { mail, setMail, password, setPassword, save, setSave, loginProcess };
+  return { mail, setMail, password, setPassword, save, setSave, loginProcess, openPassReset, openRule };
 };
 
-const openPassReset = () => void nav.push(new TransHall(page('PassResetScreen')).slide());
-const openRule = () => void nav.push(new TransHall(page('RuleScreen')).slide());
+// Where no password can be kept (the browser), the box offers what it really keeps.
+const rememberLabel = () =>
+  rememberedPassword.available ? 'メールアドレス、パスワードを記憶する' : 'メールアドレスを記憶する';
 
 export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
   const state = useLoginState(nextScreen);
   return (
-    <PageFrame
-      titleImage="image/login.png"
-      titleWidth={100}
-      drawer={<DrawerMenu />}
-      testID="screen.LoginScreen"
-    >
+    <PageFrame titleImage="image/login.png" titleWidth={100} drawer={<DrawerMenu />} testID="screen.LoginScreen">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppText style={styles.lead}>会員登録がお済の方は</AppText>
         <AppText style={styles.lead}>以下よりログインしてください</AppText>
@@ -147,7 +142,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
             testID="login.password"
           />
           <LabeledCheckbox
-            label="メールアドレス、パスワードを記憶する"
+            label={rememberLabel()}
             padding={{ paddingLeft: 10 }}
             value={state.save}
             onChanged={state.setSave}
@@ -157,7 +152,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <SpaceBox height={20} />
         <ImageButton
           off="image/button/login_off.png"
-          onPress={() => void state.loginProcess()}
+          onPress={state.loginProcess}
           accessibilityLabel="ログイン"
           testID="login.submit"
         />
@@ -165,7 +160,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <ImageButton
           off="image/button/password_off.png"
           width={250}
-          onPress={openPassReset}
+          onPress={state.openPassReset}
           accessibilityLabel="パスワード再発行"
           testID="login.reset"
         />
@@ -175,7 +170,7 @@ export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
         <SpaceBox height={10} />
         <ImageButton
           off="image/button/regist_off.png"
-          onPress={openRule}
+          onPress={state.openRule}
           accessibilityLabel="会員登録"
           testID="login.regist"
         />

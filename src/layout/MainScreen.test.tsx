@@ -15,6 +15,8 @@ import { nav, navigationRef } from '../navigation/nav';
 import type { RouteParams } from '../navigation/pages';
 import { preferences } from '../service/preferences';
 
+import { LOGOUT_CONFIRM } from './logoutConfirmation';
+
 setUpAppTests({ fakeTimers: true });
 
 const MARQUEE = '/api/common/app_marquee';
@@ -50,9 +52,9 @@ const asHanako = async () => {
 
 const openHome = async () => {
   renderApp();
-  await screen.findByTestId('screen.SplashScreen');
+  await until(() => screen.queryByTestId('screen.SplashScreen') !== null);
   act(() => nav.replaceNamed('/MainScreen'));
-  await screen.findByTestId('screen.MainScreen');
+  await until(() => screen.queryByTestId('screen.MainScreen') !== null);
 };
 
 /** The start-up chain has reached its last step and that step's reply has been handled. */
@@ -77,7 +79,6 @@ describe('start-up chain', () => {
   const member = ['/api/member/is_member', '/api/my_shop/list', NEWS, MARQUEE];
   const visitor = ['/api/member/is_member', NEWS, MARQUEE];
   const FAVOURITES = '[{"myShopId":"12"},{"myShopId":"40"}]';
-  const unreadableNews = () => backend.fault({ path: NEWS, status: 200, body: 'oops' });
   const nothing = async () => undefined;
 
   it.each([
@@ -85,7 +86,6 @@ describe('start-up chain', () => {
     { case: 'a member with favourite shops', arrange: asDemoMember, paths: member, body: FAVOURITES, company: true, shop: true, member: true },
     { case: 'a lapsed session', arrange: async () => storeSession('lapsed', '1001'), paths: visitor, body: '[]', company: true, shop: false, member: false },
     { case: 'a member without favourite shops', arrange: asHanako, paths: member, body: '[]', company: true, shop: false, member: true },
-    { case: 'an unreadable news reply', arrange: unreadableNews, paths: visitor, body: '[]', company: false, shop: false, member: false },
   ])('for $case', async ({ arrange, paths, body, company, shop, member: loggedIn }) => {
     await arrange();
     await openHome();
@@ -117,13 +117,14 @@ describe('start-up chain', () => {
     expect(JSON.parse((await bodyOf('/api/member/is_member'))!).Data).toEqual({ login_token: null });
   });
 
-  it.each([
-    ['the news failing', NEWS, async () => undefined],
-    ['the favourite shops failing', '/api/my_shop/list', asDemoMember],
-    ['the message failing', MARQUEE, async () => undefined],
-  ])('%s shows the communication error and the chain goes on to the message', async (_case, path, arrange) => {
+  it.each<[string, string, () => Promise<void>, number]>([
+    ['the news failing', NEWS, async () => undefined, 500],
+    ['the news unreadable', NEWS, async () => undefined, 200],
+    ['the favourite shops failing', '/api/my_shop/list', asDemoMember, 500],
+    ['the message failing', MARQUEE, async () => undefined, 500],
+  ])('%s shows the communication error and the chain goes on to the message', async (_case, path, arrange, status) => {
     await arrange();
-    await backend.fault({ path, status: 500, body: '{}' });
+    await backend.fault({ path, status, body: status === 200 ? 'oops' : '{}' });
     await openHome();
     await until(async () => (await sent([MARQUEE])).length === 1);
     await screen.findByText('通信エラー');
@@ -241,6 +242,35 @@ describe('buttons', () => {
     await chainDone();
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(pushedScreen()).toBe(target));
+  });
+
+  it.each([
+    ['main.bookingCheck', ['/api/reserve/list'], 'BookingListScreenRx'],
+    ['main.coupon', ['/api/point/list', '/api/gift/list'], 'CouponReadyScreen'],
+    ['main.shop', [], 'ShopMenu'],
+  ])('a fast double tap on %s sends once and opens one page', async (testID, paths, target) => {
+    await asDemoMember();
+    await openHome();
+    await chainDone();
+    await backend.clearRequests();
+    const button = screen.getByTestId(testID);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await opened(target);
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    expect((await backend.requests()).map((r) => r.path)).toEqual(paths);
+    expect(nav.routes().map((r) => r.screen)).toEqual(['MainScreen', target]);
+  });
+
+  it('a double tap on the logout icon asks once', async () => {
+    await asDemoMember();
+    await openHome();
+    await chainDone();
+    const icon = screen.getByTestId('main.loginIcon');
+    fireEvent.press(icon);
+    fireEvent.press(icon);
+    await screen.findByText(LOGOUT_CONFIRM);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
   });
 
   it('the company-site button opens the web site in the URL opener', async () => {

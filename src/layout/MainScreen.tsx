@@ -1,15 +1,5 @@
 import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webSiteUrl } from '../apiValue';
@@ -37,7 +27,10 @@ import { colors } from '../theme';
 import { AnimationCarouselWidget2 } from './AnimationCarouselWidget2';
 import { ImageButton } from './ImageButton';
 import { confirmLogout } from './logoutConfirmation';
+import { freshScaffoldKey } from './scaffoldKey';
 import { TransHall } from './TransHall';
+import { useBusyGuard } from './useBusyGuard';
+import { useScreenSize } from './useScreenSize';
 
 const CAROUSEL_HEIGHT = 180;
 const NOTICE_TOP = 110;
@@ -51,10 +44,6 @@ const NEWS_FADE_MS = 500;
 const TOOLBAR_HEIGHT = 56;
 
 const homePageUrl = `${webSiteUrl.replace(/\/+$/, '')}/`;
-
-let scaffoldKeys = 0;
-/** A key no other page has had, for the booking list's page frame. */
-const freshScaffoldKey = () => `BookingListScreenRx-${++scaffoldKeys}-${Date.now()}`;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -99,6 +88,7 @@ export const useMainScreenState = () => {
   const alive = useRef(false);
 
   const rebuild = useCallback(() => setShownToken(loginToken.current), []);
+  const guard = useBusyGuard();
 
   useEffect(() => {
     alive.current = true;
@@ -119,8 +109,9 @@ export const useMainScreenState = () => {
       }
       const reply = await postSys('app_news/news_api.php', shopIds);
       if (!live()) return;
-      if (reply.status !== 200) void HttpHelper.networkError(reply.url);
-      setNews(readReply(reply, NorvoNewsData.fromJson));
+      const received = readReply(reply, NorvoNewsData.fromJson);
+      if (received === undefined) void HttpHelper.networkError(reply.url);
+      setNews(received);
       rebuild();
     };
 
@@ -163,7 +154,7 @@ export const useMainScreenState = () => {
     if (!alive.current) return;
     await (isLoggedIn(loginToken.current)
       ? nav.push(
-          new TransHall(page('BookingListScreenRx', { bookingListModel, scaffoldKey: freshScaffoldKey() })).slide(),
+          new TransHall(page('BookingListScreenRx', { bookingListModel, scaffoldKey: freshScaffoldKey('BookingListScreenRx') })).slide(),
         )
       : openLogin());
     if (alive.current) rebuild();
@@ -183,15 +174,13 @@ export const useMainScreenState = () => {
       };
     });
     if (!alive.current) return;
-    void (isLoggedIn(token)
+    await (isLoggedIn(token)
       ? nav.push(new TransHall(page('CouponReadyScreen', { initialTab: 0, pointText, giftlistModelData })).slide())
       : openLogin());
   };
 
   const onMypage = () =>
-    void (isLoggedIn(loginToken.current)
-      ? nav.push(new TransHall(page('MypageMenuScreen')).slide())
-      : openLogin());
+    isLoggedIn(loginToken.current) ? nav.push(new TransHall(page('MypageMenuScreen')).slide()) : openLogin();
 
   const _buildSimpleDialog = () =>
     showDialog({ message: ' ログアウトしました', buttons: [{ label: '閉じる' }], dismissible: false });
@@ -205,7 +194,7 @@ export const useMainScreenState = () => {
     void _buildSimpleDialog();
   };
 
-  const open = (target: PlainScreen) => () => void nav.push(new TransHall(page(target)).slide());
+  const open = (target: PlainScreen) => () => guard.run(() => nav.push(new TransHall(page(target)).slide()));
 
   return {
     message,
@@ -214,18 +203,18 @@ export const useMainScreenState = () => {
     loggedIn: isLoggedIn(shownToken),
     onNewsTurned: (toShop: boolean) => setIsNorvoNews(!toShop),
     onReserve: open('ReserveMenu'),
-    onCoupon: () => void onCoupon(),
-    onBookingCheck: () => void onBookingCheck(),
+    onCoupon: () => guard.run(onCoupon),
+    onBookingCheck: () => guard.run(onBookingCheck),
     onShop: open('ShopMenu'),
     onGuide: open('UserGuide'),
     onReview: open('ReviewScreen'),
-    onMypage,
-    onHomePage: () => void urlOpener.open(homePageUrl),
+    onMypage: () => guard.run(onMypage),
+    onHomePage: () => guard.run(() => urlOpener.open(homePageUrl)),
     onContact: open('ContactScreen'),
     onPrivacy: open('PrivacyPolicyScreen'),
     onTerms: open('AppTermsScreen'),
-    onAppBarLogin: () => void openLogin(),
-    onLoginIcon: () => void (isLoggedIn(shownToken) ? _buildDialog() : openLogin()),
+    onAppBarLogin: () => guard.run(openLogin),
+    onLoginIcon: () => guard.run(() => (isLoggedIn(shownToken) ? _buildDialog() : openLogin())),
   };
 };
 
@@ -384,7 +373,7 @@ const NewsWindow = ({ width, news, loggedIn, isNorvoNews, onTurned }: NewsWindow
 
 /** The home screen. */
 export const MainScreen = () => {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const state = useMainScreenState();
 
@@ -516,7 +505,12 @@ export const MainScreen = () => {
         />
 
         <View style={[styles.pair, styles.pairAfterNews]}>
-          <ImageButton off="image/top/top_hp_off.png" width={halfRow} onPress={state.onHomePage} testID="main.homepage" />
+          <ImageButton
+            off="image/top/top_hp_off.png"
+            width={halfRow}
+            onPress={state.onHomePage}
+            testID="main.homepage"
+          />
           <ImageButton
             off="image/top/top_contact_off.png"
             width={halfRow}

@@ -1,13 +1,15 @@
-import { type ReactNode, useMemo, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ImageName, images } from '../assets/images';
 import { heightAt } from '../assets/pictureSize';
-import { nav } from '../navigation/nav';
+import { interceptBack } from '../navigation/backHandlers';
+import { useCloseSelf } from '../navigation/useCloseSelf';
 import { colors } from '../theme';
 
 import { DrawerContext, type DrawerControls } from './drawerContext';
+import { useScreenSize } from './useScreenSize';
 
 type Props = {
   /** The title picture, centred in the app bar, and its width. */
@@ -36,10 +38,11 @@ const MenuIcon = () => (
 /** The page frame: app bar in the brand colour, back picture, title, side menu, background picture. */
 export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer, testID, children }: Props) => {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const drawerWidth = Math.min(width * 0.8, 320);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const closeSelf = useCloseSelf();
 
   const controls = useMemo<DrawerControls>(
     () => ({
@@ -66,13 +69,22 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
     [progress],
   );
 
+  // While the side menu is open, the system back and the browser's back close it first.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return interceptBack(() => {
+      controls.close();
+      return true;
+    });
+  }, [drawerOpen, controls]);
+
   return (
     <DrawerContext.Provider value={controls}>
       <View style={styles.page} testID={testID}>
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.toolbar}>
             <Pressable
-              onPress={onBack ?? (() => nav.pop())}
+              onPress={onBack ?? (() => closeSelf())}
               style={styles.back}
               accessibilityRole="button"
               accessibilityLabel="戻る"

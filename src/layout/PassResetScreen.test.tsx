@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '../../test/backend';
 import { renderApp } from '../../test/render';
-import { until, setUpAppTests } from '../../test/setup';
+import { settle, until, setUpAppTests } from '../../test/setup';
 import { HOLD_AFTER_REPLY_MS } from '../dialogs/dialogs';
 import { nav } from '../navigation/nav';
 import { page } from '../navigation/pages';
@@ -101,6 +101,7 @@ describe('password reset', () => {
     send(address);
     await screen.findByTestId('dialog', {}, LONG_WAIT);
     close();
+    await settle();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(nav.routes().at(-1)?.screen).toBe('PassResetScreen');
 

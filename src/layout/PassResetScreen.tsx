@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
 import { showDialog, whileWaiting } from '../dialogs/dialogs';
-import { nav } from '../navigation/nav';
+import { useCloseSelf } from '../navigation/useCloseSelf';
 import { postApi, readEnvelope, type Reply } from '../service/backend';
 import { colors } from '../theme';
 
@@ -12,6 +12,7 @@ import { FormBox, MailField } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
+import { useBusyGuard } from './useBusyGuard';
 import { useMounted } from './useMounted';
 
 type RemindOutcome = { sent: true } | { sent: false; message: string };
@@ -25,42 +26,41 @@ const remindOutcome = (reply: Reply): RemindOutcome => {
 
 const usePassResetState = () => {
   const [mail, setMail] = useState('');
-  const busy = useRef(false);
+  const closeSelf = useCloseSelf();
+  const guard = useBusyGuard();
   const alive = useMounted();
 
-  const send = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const outcome = await whileWaiting(async () => {
-      Keyboard.dismiss();
-      const result = remindOutcome(await postApi('/member/remind', { login_id: mail }));
-      if (alive.current) setMail('');
-      return result;
-    });
-    busy.current = false;
-    if (!alive.current) return;
+  const send = () =>
+    guard.run(async () => {
+      const outcome = await whileWaiting(async () => {
+        Keyboard.dismiss();
+        const result = remindOutcome(await postApi('/member/remind', { login_id: mail }));
+        if (alive.current) setMail('');
+        return result;
+      });
+      if (!alive.current) return;
 
-    if (outcome.sent) {
-      void showDialog({
-        title: 'パスワード再発行のメールを送信しました',
-        buttons: [
-          {
-            label: 'ログイン画面へ戻る',
-            onPress: () => {
-              if (alive.current) nav.pop();
+      if (outcome.sent) {
+        await showDialog({
+          title: 'パスワード再発行のメールを送信しました',
+          buttons: [
+            {
+              label: 'ログイン画面へ戻る',
+              onPress: () => {
+                if (alive.current) closeSelf();
+              },
             },
-          },
-        ],
-        dismissible: true,
-      });
-    } else {
-      void showDialog({
-        title: outcome.message === '' ? undefined : outcome.message,
-        buttons: [{ label: '閉じる' }],
-        dismissible: true,
-      });
-    }
-  }, [mail, alive]);
+          ],
+          dismissible: true,
+        });
+      } else {
+        await showDialog({
+          title: outcome.message === '' ? undefined : outcome.message,
+          buttons: [{ label: '閉じる' }],
+          dismissible: true,
+        });
+      }
+    });
 
   return { mail, setMail, send };
 };
@@ -86,7 +86,7 @@ export const PassResetScreen = () => {
         <SpaceBox height={20} />
         <ImageButton
           off="image/button/pass_reset_off.png"
-          onPress={() => void state.send()}
+          onPress={state.send}
           accessibilityLabel="パスワード再発行"
           testID="passReset.submit"
         />

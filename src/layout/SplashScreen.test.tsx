@@ -62,6 +62,18 @@ describe('splash screen', () => {
   });
 
   it.each([
+    ['not JSON', '<html>busy</html>'],
+    ['not an array', '{"version":"1.0.0"}'],
+    ['an unreadable entry for this version', '[{"version":"1.0.0","is_update_android":0}]'],
+  ])('a list that is %s shows the failure dialog and never goes on', async (_case, body) => {
+    await backend.fault({ path: '/sys/version/', status: 200, body });
+    renderApp();
+    await screen.findByText('通信に失敗しました');
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 50));
+    expect(nav.routes()).toEqual([{ screen: 'SplashScreen', routeName: '/' }]);
+  });
+
+  it.each([
     ['android', 'update-required', 'アップデートを行う'],
     ['ios', 'quit-required', 'アプリ終了'],
   ] as const)('on %s, %s shows its dialog, which stays', async (os, scenario, button) => {

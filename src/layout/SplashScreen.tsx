@@ -26,13 +26,16 @@ export const checkPushStatus = async () => {
   if ((await preferences.getBool('pushStatus')) === undefined) void preferences.setBool('pushStatus', true);
 };
 
-/** The first entry for this version, or undefined when there is none or it cannot be read. */
-const entryFor = (list: unknown, version: string): VersionModel | undefined =>
+/**
+ * The first entry for this version: null when the list holds none, undefined when the list (or
+ * that entry) cannot be read.
+ */
+const entryFor = (list: unknown, version: string): VersionModel | null | undefined =>
   tryRead(() => {
     const first = asArray(list, 'version list').find(
       (entry) => typeof entry === 'object' && entry !== null && asObject(entry).version === version,
     );
-    return first === undefined ? undefined : VersionModel.fromJson(first);
+    return first === undefined ? null : VersionModel.fromJson(first);
   });
 
 export const checkVersion = async (): Promise<VersionOutcome> => {
@@ -40,15 +43,15 @@ export const checkVersion = async (): Promise<VersionOutcome> => {
   void preferences.setString('appVar', version);
 
   const reply = await postUrl(versionListUrl);
-  if (reply.status !== 200) return { kind: 'failed' };
+  const model = reply.status === 200 ? entryFor(reply.json, version) : undefined;
+  if (model === undefined) return { kind: 'failed' };
 
-  const model = entryFor(reply.json, version);
   const running = `Running on ${deviceInfo.deviceModel()}`;
   console.log(running);
   void preferences.setString('appModel', running);
 
-  // No readable entry for this version: go on as if it may run.
-  if (!model) return { kind: 'go' };
+  // No entry for this version: go on as if it may run.
+  if (model === null) return { kind: 'go' };
   const ios = deviceInfo.os === 'ios';
   const flag = ios ? model.isUpdateIos : model.isUpdateAndroid;
   if (flag === '0') return { kind: 'go', model };
@@ -87,7 +90,7 @@ const useSplashState = () => {
         case 'update':
           setVersionModel(outcome.model);
           void HttpHelper.viewDialog(outcome.title, outcome.message, [
-            { label: 'アップデートを行う', closes: false, onPress: () => void urlOpener.open(outcome.storeUrl) },
+            { label: 'アップデートを行う', closes: false, onPress: () => void urlOpener.open(outcome.storeUrl, 'store') },
           ]);
           return;
         case 'quit':

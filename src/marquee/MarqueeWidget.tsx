@@ -5,11 +5,11 @@ import {
   type StyleProp,
   StyleSheet,
   type TextStyle,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
+import { useScreenSize } from '../layout/useScreenSize';
 
 import { LinearScroll } from './LinearScroll';
 
@@ -48,7 +48,7 @@ type Props = {
 
 /** One line of text moving left without end, like a ticker. */
 export const MarqueeWidget = ({ text, textStyle, scrollAxis = 'horizontal', gapRatio = 0.25 }: Props) => {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const [scroll] = useState(() => new LinearScroll(MARQUEE_TICK_MS));
   const [stripWidth, setStripWidth] = useState(0);
   const gap = gapRatio * screenWidth;

@@ -27,10 +27,14 @@ const KEYS = [
 type Field = (typeof KEYS)[number][0];
 type MemberFields = { readonly [F in Field]: string };
 
+// The fields live outside the objects: the record carries the password, and an object with no
+// own properties shows nothing of it in a debugger, an inspector or a log line.
+const fieldsOf = new WeakMap<object, MemberFields>();
+
 /** The member record of "/member/is_member" and other member replies; read whole or not at all. */
 abstract class MemberRecord {
   protected constructor(fields: MemberFields) {
-    Object.assign(this, fields);
+    fieldsOf.set(this, Object.freeze({ ...fields }));
   }
 
   protected static readFields(json: unknown): MemberFields {
@@ -47,10 +51,25 @@ abstract class MemberRecord {
     return json;
   }
 
-  /** The record carries the password: never hand it to a log line. */
   toString(): string {
     return `[${this.constructor.name}]`;
   }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
+  }
+}
+
+for (const [field] of KEYS) {
+  Object.defineProperty(MemberRecord.prototype, field, {
+    get(this: object) {
+      return fieldsOf.get(this)?.[field];
+    },
+  });
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging gives the class its fields

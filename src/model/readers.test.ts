@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { without } from '../../test/records';
 
 import { MemberEditModel, MemberModel } from './MemberModel';
@@ -77,7 +79,17 @@ describe('reply envelope', () => {
     expect(tryRead(() => ReplyEnvelope.fromJson(json))).toBeUndefined();
   });
 
-  it('never shows the password of a member record in a log line', () => {
-    expect(String(MemberModel.fromJson(member))).not.toContain('x');
+  it.each([
+    ['a template string', (m: object) => `${String(m)}`],
+    ['JSON', (m: object) => JSON.stringify({ m })],
+    ["Node's inspector", (m: object) => inspect(m, { showHidden: true, depth: 5 })],
+    ['its own keys', (m: object) => Object.getOwnPropertyNames(m).join(',')],
+  ])('shows a member record as its class name only through %s', (_case, show) => {
+    const record = MemberEditModel.fromJson({ ...member, login_pw: 'hunter2-secret' });
+    const shown = show(record);
+    expect(shown).not.toContain('hunter2');
+    expect(shown).not.toContain(member.client_name);
+    expect(record.loginPw).toBe('hunter2-secret');
+    expect(record.toJson().login_pw).toBe('hunter2-secret');
   });
 });

@@ -1,5 +1,5 @@
 /** On phones the system back button is handled by the navigator itself. */
 export const browserHistory = {
-  attach(_goBack: (steps: number) => void): void {},
+  attach(_goBack: (steps: number) => boolean): void {},
   stackChanged(_depth: number): void {},
 };

@@ -13,7 +13,8 @@ const markerOf = (state: unknown): number | undefined => {
 };
 
 export const browserHistory = {
-  attach(goBack: (steps: number) => void): void {
+  /** `goBack` answers false when the back was taken in place (a dialog, the side menu): the page stays. */
+  attach(goBack: (steps: number) => boolean): void {
     if (attached || typeof window === 'undefined') return;
     attached = true;
     window.history.replaceState({ norvoDepth: 1 } satisfies Marker, '');
@@ -25,8 +26,12 @@ export const browserHistory = {
       const target = markerOf(event.state) ?? 1;
       if (target < depth) {
         const steps = depth - target;
-        depth = target;
-        goBack(steps);
+        if (goBack(steps)) {
+          depth = target;
+        } else {
+          ignoredPops += 1;
+          window.history.go(steps);
+        }
       } else if (target > depth) {
         // Forward has no screen to show again; undo it.
         ignoredPops += 1;

@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend, startBackend, stopBackend } from '../../test/backend';
 import { resetPlatform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
+import { findTestId, findText, until } from '../../test/setup';
 import { showDialog } from '../dialogs/dialogs';
 import { TransHall } from '../layout/TransHall';
 
+import { offerBack } from './backHandlers';
 import { nav, navigationRef } from './nav';
 import { page } from './pages';
 
@@ -20,7 +22,7 @@ const slide = (target: Parameters<typeof page>[0]) => new TransHall(page(target)
 
 const startAtSplash = async () => {
   renderApp();
-  await screen.findByTestId('screen.SplashScreen');
+  await findTestId('screen.SplashScreen');
 };
 
 describe('screen stack', () => {
@@ -30,7 +32,7 @@ describe('screen stack', () => {
     act(() => {
       void nav.push<string>(slide('RuleScreen')).then((value) => (picked = value));
     });
-    await screen.findByTestId('screen.RuleScreen');
+    await findTestId('screen.RuleScreen');
     act(() => nav.pop('reload'));
     await waitFor(() => expect(picked).toBe('reload'));
 
@@ -38,7 +40,7 @@ describe('screen stack', () => {
     act(() => {
       void nav.push(slide('PassResetScreen')).then((value) => (backed = value));
     });
-    await screen.findByTestId('screen.PassResetScreen');
+    await findTestId('screen.PassResetScreen');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(backed).toBeUndefined());
   });
@@ -81,10 +83,48 @@ describe('screen stack', () => {
     act(() => {
       void showDialog({ title: '通信エラー', buttons: [{ label: 'OK' }] }).then((value) => (closed = value));
     });
-    await screen.findByText('通信エラー');
+    await findText('通信エラー');
     act(() => nav.restart());
-    await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'SplashScreen', routeName: '/' }]));
+    await until(() => nav.routes()[0]?.screen === 'SplashScreen');
+    expect(nav.routes()).toEqual([{ screen: 'SplashScreen', routeName: '/' }]);
     expect(screen.queryByText('通信エラー')).toBeNull();
     expect(closed).toBeUndefined();
+  });
+});
+
+describe('closing a page and going back', () => {
+  it('a page that closes itself with a result closes only its own route, not the page on top', async () => {
+    await startAtSplash();
+    act(() => nav.replaceNamed('/MainScreen'));
+    let picked: unknown = 'pending';
+    act(() => {
+      void nav.push<string>(slide('RuleScreen')).then((value) => (picked = value));
+    });
+    await findTestId('screen.RuleScreen');
+    const ruleKey = (navigationRef.getCurrentRoute() as { key: string } | undefined)?.key ?? '';
+    act(() => void nav.push(slide('PassResetScreen')));
+    await findTestId('screen.PassResetScreen');
+
+    act(() => nav.popRoute(ruleKey, 'Tokyo'));
+    await waitFor(() => expect(picked).toBe('Tokyo'));
+    expect(nav.routes().map((route) => route.screen)).toEqual(['MainScreen', 'PassResetScreen']);
+
+    act(() => nav.popRoute(ruleKey, 'again'));
+    expect(nav.routes().map((route) => route.screen)).toEqual(['MainScreen', 'PassResetScreen']);
+  });
+
+  it('back closes an open side menu first and leaves the page; the next back belongs to the page', async () => {
+    await startAtSplash();
+    act(() => nav.replaceNamed('/MainScreen'));
+    act(() => void nav.push(slide('RuleScreen')));
+    fireEvent.press(await findTestId('frame.menu'));
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+
+    let taken = false;
+    act(() => void (taken = offerBack()));
+    expect(taken).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    expect(nav.routes().at(-1)?.screen).toBe('RuleScreen');
+    expect(offerBack()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import {
 
 import { clearDialogs } from '../dialogs/dialogs';
 
+import { offerBack } from './backHandlers';
 import { browserHistory } from './browserHistory';
 import {
   namedRoutes,
@@ -70,8 +71,16 @@ export const handleStateChange = (state: NavigationState | undefined) => {
 };
 
 browserHistory.attach((steps) => {
+  if (offerBack()) return false;
   if (stack().length > steps) navigationRef.dispatch(StackActions.pop(steps));
+  return true;
 });
+
+const settleWith = (route: StackRoute, result: unknown) => {
+  if (result === undefined) return;
+  const entry = pending.get(route.params.id);
+  if (entry) entry.result = result;
+};
 
 export const nav = {
   /** Opens a page on top; resolves with what it pops with, or undefined when it goes otherwise. */
@@ -85,11 +94,25 @@ export const nav = {
   /** Closes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown) {
     const top = stack().at(-1);
-    if (top && result !== undefined) {
-      const entry = pending.get(top.params.id);
-      if (entry) entry.result = result;
-    }
+    if (top) settleWith(top, result);
     if (stack().length > 1) navigationRef.dispatch(StackActions.pop());
+  },
+
+  /**
+   * Closes the page of route `routeKey` only, handing `result` to whoever pushed it; the pages
+   * above it stay. A page already gone, or the last one, is left alone.
+   */
+  popRoute(routeKey: string, result?: unknown) {
+    const routes = stack();
+    const index = routes.findIndex((route) => route.key === routeKey);
+    const route = routes[index];
+    if (route === undefined || routes.length < 2) return;
+    settleWith(route, result);
+    if (index === routes.length - 1) {
+      navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+    } else {
+      reset(routes.filter((other) => other.key !== routeKey));
+    }
   },
 
   replace(target: PageRoute) {

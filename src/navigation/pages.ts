@@ -1,8 +1,12 @@
 // Every screen by its class name, with the arguments it is constructed with.
 // A screen not yet listed here cannot be opened.
 
+import type { BookingHistoryScreenRxProps } from '../layout/booking_check/BookingHistoryScreenRx';
 import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
+import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
+import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
+import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
 
 type NoArguments = Record<string, never>;
 
@@ -22,6 +26,17 @@ export type ScreenParams = {
   ContactScreen: NoArguments;
   PrivacyPolicyScreen: NoArguments;
   AppTermsScreen: NoArguments;
+  ReserveScreen: ReserveScreenProps;
+  ReserveFavoriteScreen: NoArguments;
+  BookingHistoryReserveScreenRx: NoArguments;
+  BookingHistoryScreenRx: BookingHistoryScreenRxProps;
+  PointOverviewScreen: PointOverviewScreenProps;
+  MyshopScreen: NoArguments;
+  MemberEditInformationScreen: NoArguments;
+  CardChangeListScreen: NoArguments;
+  NotificationSettingScreen: NoArguments;
+  UnsubscribeScreen: NoArguments;
+  LicenseScreen: LicenseScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

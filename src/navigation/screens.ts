@@ -1,15 +1,26 @@
 import type { ComponentType } from 'react';
 
+import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
+import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
 import { BookingListScreenRx } from '../layout/booking_check/BookingListScreenRx';
 import { CouponReadyScreen } from '../layout/coupon/CouponReadyScreen';
 import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
+import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
+import { LicenseScreen } from '../layout/mypage/LicenseScreen';
+import { MemberEditInformationScreen } from '../layout/mypage/MemberEditInformationScreen';
 import { MypageMenuScreen } from '../layout/mypage/MypageMenuScreen';
+import { MyshopScreen } from '../layout/mypage/MyshopScreen';
+import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingScreen';
+import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
+import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
 import { AppTermsScreen } from '../layout/other/AppTermsScreen';
 import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
+import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
 import { ReserveMenu } from '../layout/reserve/ReserveMenu';
+import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
@@ -34,4 +45,15 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ContactScreen,
   PrivacyPolicyScreen,
   AppTermsScreen,
+  ReserveScreen,
+  ReserveFavoriteScreen,
+  BookingHistoryReserveScreenRx,
+  BookingHistoryScreenRx,
+  PointOverviewScreen,
+  MyshopScreen,
+  MemberEditInformationScreen,
+  CardChangeListScreen,
+  NotificationSettingScreen,
+  UnsubscribeScreen,
+  LicenseScreen,
 };

@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
-import { isOpenableUrl } from './urlPolicy';
+import { isOpenableUrl, type LinkPurpose } from './urlPolicy';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -27,18 +27,29 @@ describe('connectivity on phones', () => {
 });
 
 describe('links that may leave the app', () => {
-  it.each([
-    ['https://norvo.example/news/1', true],
-    ['HTTP://norvo.example/', true],
-    ['market://details?id=jp.norvo.rentacar', true],
-    ['itms-apps://apps.apple.com/app/id1', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan/#Intent;end', false],
-    ['tel:0312345678', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%s: %s', (url, allowed) => {
-    expect(isOpenableUrl(url)).toBe(allowed);
+  it.each<[string, LinkPurpose, boolean]>([
+    ['https://norvo.example/news/1', 'web', true],
+    ['HTTP://norvo.example/', 'web', true],
+    ['https://www.google.com/maps/search/?api=1&query=35.6,139.7', 'web', true],
+    ['tel:03-5300-0012', 'web', false],
+    ['market://details?id=jp.norvo.rentacar', 'web', false],
+    ['javascript:alert(1)', 'web', false],
+    ['data:text/html,<b>x</b>', 'web', false],
+    ['file:///etc/passwd', 'web', false],
+    ['intent://scan/#Intent;end', 'web', false],
+    ['/relative/path', 'web', false],
+    ['', 'web', false],
+    ['tel:03-5300-0012', 'phone', true],
+    ['tel:+81353000012', 'phone', true],
+    ['tel:03-5300-0012;ext=javascript:x', 'phone', false],
+    ['tel:', 'phone', false],
+    ['https://norvo.example/', 'phone', false],
+    ['market://details?id=jp.norvo.rentacar', 'store', true],
+    ['itms-apps://apps.apple.com/app/id1', 'store', true],
+    ['https://play.google.com/store/apps/details?id=jp.norvo.rentacar', 'store', true],
+    ['intent://details#Intent;scheme=market;end', 'store', false],
+    ['javascript:alert(1)', 'store', false],
+  ])('%s for %s: %s', (url, purpose, allowed) => {
+    expect(isOpenableUrl(url, purpose)).toBe(allowed);
   });
 });

@@ -1,3 +1,5 @@
+import type { LinkPurpose } from './urlPolicy';
+
 // What the app needs of each native facility. Each facility has a phone variant (`X.native.ts`),
 // a browser variant (`X.web.ts`) and a stand-in for tests (test/platformDoubles.ts).
 
@@ -26,10 +28,13 @@ export type AppExit = {
   onStopped(listener: () => void): () => void;
 };
 
+export type { LinkPurpose } from './urlPolicy';
+
 export type UrlOpener = {
-  canOpen(url: string): Promise<boolean>;
-  /** Resolves false when the link was refused (unsafe scheme or the opener failed). */
-  open(url: string): Promise<boolean>;
+  /** Whether the link may leave the app for `purpose` (web pages unless said) and something can open it. */
+  canOpen(url: string, purpose?: LinkPurpose): Promise<boolean>;
+  /** Resolves false when the link was refused (not allowed for its purpose, or the opener failed). */
+  open(url: string, purpose?: LinkPurpose): Promise<boolean>;
 };
 
 export type SystemUi = {

@@ -4,18 +4,18 @@ import type { UrlOpener } from './types';
 import { isOpenableUrl } from './urlPolicy';
 
 export const urlOpener: UrlOpener = {
-  async canOpen(url) {
-    if (!isOpenableUrl(url)) return false;
+  async canOpen(url, purpose) {
+    if (!isOpenableUrl(url, purpose)) return false;
     try {
-      return await Linking.canOpenURL(url);
+      return await Linking.canOpenURL(url.trim());
     } catch {
       return false;
     }
   },
-  async open(url) {
-    if (!isOpenableUrl(url)) return false;
+  async open(url, purpose) {
+    if (!isOpenableUrl(url, purpose)) return false;
     try {
-      await Linking.openURL(url);
+      await Linking.openURL(url.trim());
       return true;
     } catch {
       return false;

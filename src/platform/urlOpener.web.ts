@@ -2,14 +2,16 @@ import type { UrlOpener } from './types';
 import { isOpenableUrl } from './urlPolicy';
 
 export const urlOpener: UrlOpener = {
-  async canOpen(url) {
-    return isOpenableUrl(url);
+  async canOpen(url, purpose) {
+    return isOpenableUrl(url, purpose);
   },
-  async open(url) {
-    if (!isOpenableUrl(url)) return false;
+  async open(url, purpose) {
+    if (!isOpenableUrl(url, purpose)) return false;
     try {
-      const opened = window.open(url, '_blank', 'noopener,noreferrer');
-      return opened !== null;
+      // Pages open in a tab of their own; the dialler and the stores take over in place.
+      const opened =
+        purpose === 'phone' ? window.open(url.trim(), '_self') : window.open(url.trim(), '_blank', 'noopener,noreferrer');
+      return opened !== null || purpose === 'phone';
     } catch {
       return false;
     }

@@ -1,9 +1,28 @@
-const STORE_SCHEMES = ['itms-apps:', 'market:'];
+// Which links may leave the app, by what they are for. Everything else (javascript:, data:,
+// file:, intent:, content:, relative paths...) never does.
 
-/** Only web links and the stores' own links may leave the app. */
-export const isOpenableUrl = (url: string): boolean => {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
+export type LinkPurpose =
+  /** Web pages: news, carousel, review pages, coupons, guide videos, the map apps' https links. */
+  | 'web'
+  /** A shop's telephone number, for the dialler. */
+  | 'phone'
+  /** An update: the store's own page, or its web page. */
+  | 'store';
+
+const SCHEMES: { readonly [P in LinkPurpose]: readonly string[] } = {
+  web: ['http:', 'https:'],
+  phone: ['tel:'],
+  store: ['itms-apps:', 'market:', 'http:', 'https:'],
+};
+
+// A dialler link carries a number and nothing else.
+const PHONE_NUMBER = /^tel:\+?[0-9][0-9-]*$/i;
+
+export const isOpenableUrl = (url: string, purpose: LinkPurpose = 'web'): boolean => {
+  const trimmed = url.trim();
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(trimmed);
   if (!match?.[1]) return false;
   const scheme = match[1].toLowerCase();
-  return scheme === 'http:' || scheme === 'https:' || STORE_SCHEMES.includes(scheme);
+  if (!SCHEMES[purpose].includes(scheme)) return false;
+  return scheme !== 'tel:' || PHONE_NUMBER.test(trimmed);
 };

@@ -83,8 +83,11 @@ export class FirebaseService {
   private onForegroundMessage(message: PushMessage): void {
     const { notification } = message;
     console.log('フォアグラウンドでメッセージを取得');
+    // The message as the member sees it on screen: it carries no secret.
+    // eslint-disable-next-line no-restricted-syntax
     console.log(`notification: ${JSON.stringify(notification ?? null)}`);
     console.log(`title: ${notification?.title ?? ''}`);
+    // eslint-disable-next-line no-restricted-syntax
     console.log(`body: ${notification?.body ?? ''}`);
     void this._buildDialogPush(notification?.title ?? '', notification?.body ?? '');
   }

@@ -1,12 +1,15 @@
 import { httpApiDomain, httpApiId, httpApiPass, sysApiUrl } from '../apiValue';
-import { HttpHelper } from '../httpHelper';
+import { HttpHelper, loggableUrl } from '../httpHelper';
 import { tryRead } from '../model/read';
 import { ReplyEnvelope } from '../model/ReplyEnvelope';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
-/** What came back: the status, and on 200 the decoded JSON (undefined when the text is not JSON). */
-export type Reply = { status: number; url: string; json: unknown };
+/**
+ * What came back: the status, and on 200 the reply's text and its decoded JSON. Both are undefined
+ * when there was no 200 reply; `json` is also undefined when the text is unreadable or not JSON.
+ */
+export type Reply = { status: number; url: string; text: string | undefined; json: unknown };
 
 /** The request envelope: "Login" with the app's credentials, then "Data" when there is any. */
 export const requestEnvelope = (data?: Record<string, unknown>): string =>
@@ -34,12 +37,13 @@ const send = async (url: string, body: string | undefined, method: 'POST' | 'GET
   helper.method = method;
   const status = await helper.httpRequest();
   if (status !== 200) {
-    console.log('request failed', url.split('?')[0], status);
-    return { status, url, json: undefined };
+    console.log('request failed', loggableUrl(url), status);
+    return { status, url, text: undefined, json: undefined };
   }
-  const json = decode(helper.httpResponseBody());
-  if (json === NOT_JSON) console.log('reply is not JSON', url.split('?')[0]);
-  return { status, url, json: json === NOT_JSON ? undefined : json };
+  const text = helper.httpResponseBody();
+  const json = text === undefined ? NOT_JSON : decode(text);
+  if (json === NOT_JSON) console.log('reply is not JSON', loggableUrl(url));
+  return { status, url, text, json: json === NOT_JSON ? undefined : json };
 };
 
 /** POST to the API host, path with its leading "/"; `data` undefined sends "Login" alone. */
@@ -62,7 +66,7 @@ export const postUrl = (url: string): Promise<Reply> => send(url, undefined);
 export const readReply = <T>(reply: Reply, read: (json: unknown) => T): T | undefined => {
   if (reply.status !== 200 || reply.json === undefined) return undefined;
   const value = tryRead(() => read(reply.json));
-  if (value === undefined) console.log('reply could not be read', reply.url.split('?')[0]);
+  if (value === undefined) console.log('reply could not be read', loggableUrl(reply.url));
   return value;
 };
 

@@ -70,6 +70,10 @@ const PASSWORD_KEY = 'loginInputPass';
  * Where there is no secure store (the browser), no password is remembered.
  */
 export const rememberedPassword = {
+  /** Whether a password can be remembered here at all. */
+  get available(): boolean {
+    return secureStore.available;
+  },
   async get(): Promise<string> {
     const plain = parse(await readRaw(PASSWORD_KEY));
     if (typeof plain === 'string') {

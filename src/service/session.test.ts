@@ -28,7 +28,7 @@ describe('session-token check', () => {
     void preferences.setString('loginToken', login_token);
     void preferences.setString('userId', id);
     const check = await checkLoginToken({ shopId: '12' });
-    expect(await sentData()).toEqual([{ login_token, shop_id: '12' }]);
+    expect(await sentData()).toEqual([{ login_token: '***', shop_id: '12' }]);
     expect(check.token).toBe(login_token);
     expect(memberOf(check, MemberModel.fromJson)?.clientName).toBeTruthy();
     expect(await preferences.getString('userId')).toBe(id);

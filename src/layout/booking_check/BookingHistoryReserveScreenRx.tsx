@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export const BookingHistoryReserveScreenRx = () => (
+  <PlaceholderScreen name="BookingHistoryReserveScreenRx" title="履歴から予約" />
+);

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export const MemberEditInformationScreen = () => <PlaceholderScreen name="MemberEditInformationScreen" title="会員情報" />;

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export const MyshopScreen = () => <PlaceholderScreen name="MyshopScreen" title="マイ店舗" />;
