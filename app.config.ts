@@ -84,6 +84,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', lang: 'ja', favicon: './assets/image/app_icon.png' },
   icon: './assets/image/app_icon.png',
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    // Japanese is the app's only language, on both platforms.
+    ['expo-localization', { supportedLocales: { ios: ['ja'], android: ['ja'] } }],
+  ],
   extra: { settings: buildSettings() },
 });
