@@ -18,6 +18,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
 import { registerReserveRoutes } from './routes/reserve';
+import { registerShopRoutes } from './routes/shop';
 import { registerCarouselRoutes } from './routes/sysCarousel';
 import { registerNewsRoutes } from './routes/sysNews';
 import { registerVersionRoutes } from './routes/sysVersion';
@@ -115,6 +116,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerMyShopRoutes(api, deps);
   registerReserveRoutes(api, deps);
   registerCouponRoutes(api, deps);
+  registerShopRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);

@@ -10,13 +10,15 @@ import {
   type ShopNewsItem,
 } from './fixtures/home';
 import { members, type DemoMember } from './fixtures/members';
-import { favouriteShopIds, shops, type ShopSummary } from './fixtures/shops';
+import { favouriteShopIds, prefectureOrder, shopRecords, type ShopRecord } from './fixtures/shops';
 import { versions, type VersionEntry } from './fixtures/versions';
 
 // Everything a scenario may change; rebuilt from the fixtures on every reset.
 export type DemoData = {
   members: DemoMember[];
-  shops: ShopSummary[];
+  // In the order the shop list sends each prefecture's shops.
+  shops: ShopRecord[];
+  prefectureOrder: string[];
   favouriteShopIds: Record<string, string[]>;
   bookings: Record<string, BookingRecord[]>;
   pointAccounts: Record<string, PointAccount>;
@@ -31,7 +33,8 @@ export type DemoData = {
 export const createDefaultData = (): DemoData =>
   structuredClone({
     members,
-    shops,
+    shops: shopRecords,
+    prefectureOrder,
     favouriteShopIds,
     bookings,
     pointAccounts,

@@ -100,12 +100,59 @@ const ticket = (width: number, height: number, palette: Palette): Canvas => {
   return canvas;
 };
 
+// A shop front: a low building with a striped awning, a sign, windows and a door.
+const shopFront = (width: number, height: number, palette: Palette): Canvas => {
+  const canvas = new Canvas(width, height);
+  const unit = Math.min(width, height);
+  const ground = height * 0.82;
+  const left = width * 0.12;
+  const right = width * 0.88;
+  const roof = height * 0.22;
+  const awningTop = height * 0.4;
+  const awningBottom = height * 0.5;
+  const stripe = (right - left) / 10;
+  canvas.fill((x, y) => {
+    if (y >= ground) return Math.abs(y - height * 0.9) < unit * 0.01 ? [230, 230, 230] : [96, 100, 108];
+    if (x >= left && x <= right && y >= roof) {
+      if (y < awningTop) {
+        const sign = x > width * 0.3 && x < width * 0.7 && y > roof + unit * 0.05 && y < awningTop - unit * 0.05;
+        return sign ? [255, 255, 255] : palette.body;
+      }
+      if (y < awningBottom) return Math.floor((x - left) / stripe) % 2 === 0 ? palette.accent : [255, 255, 255];
+      const door = x > width * 0.44 && x < width * 0.56 && y > height * 0.56;
+      if (door) return Math.abs(x - width * 0.5) < unit * 0.006 ? [60, 60, 60] : [170, 205, 225];
+      const window = (x > width * 0.18 && x < width * 0.38) || (x > width * 0.62 && x < width * 0.82);
+      if (window && y > height * 0.56 && y < height * 0.74) return [200, 228, 244];
+      return [248, 244, 236];
+    }
+    return mix(palette.sky, palette.horizon, y / ground);
+  });
+  return canvas;
+};
+
+// A payment card: a rounded face in the brand's colours with a chip and a stripe of digits.
+const cardFace = (width: number, height: number, palette: Palette): Canvas => {
+  const canvas = new Canvas(width, height);
+  const unit = Math.min(width, height);
+  canvas.fill((x, y) => {
+    if (!inRoundedRect(x, y, width * 0.06, height * 0.1, width * 0.94, height * 0.9, unit * 0.1))
+      return [255, 255, 255];
+    if (inRoundedRect(x, y, width * 0.16, height * 0.3, width * 0.32, height * 0.5, unit * 0.04)) return [230, 196, 90];
+    const digits = Math.abs(y - height * 0.68) < unit * 0.035 && x > width * 0.16 && x < width * 0.84;
+    if (digits && Math.floor(x / (unit * 0.09)) % 4 !== 3) return mix(palette.accent, [255, 255, 255], 0.5);
+    return mix(palette.body, palette.sky, x / width);
+  });
+  return canvas;
+};
+
 type PictureKind = { width: number; height: number; draw: (w: number, h: number, p: Palette) => Canvas };
 
 export const PICTURE_GROUPS: ReadonlyMap<string, PictureKind> = new Map([
   ['carousel', { width: 320, height: 320, draw: carScene }],
   ['car', { width: 480, height: 300, draw: carScene }],
   ['gift', { width: 400, height: 250, draw: ticket }],
+  ['shop', { width: 480, height: 270, draw: shopFront }],
+  ['card', { width: 120, height: 76, draw: cardFace }],
 ]);
 
 // Any name draws a picture, so the cache keeps only the most recent ones.

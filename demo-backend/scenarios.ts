@@ -1,4 +1,5 @@
 import type { DemoData } from './data';
+import { generatedShops } from './fixtures/shops';
 import {
   CURRENT_VERSION,
   QUIT_MESSAGE,
@@ -14,6 +15,13 @@ export type Scenario = (data: DemoData) => void;
 
 const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => {
   data.versions = [...entries, ...data.versions.filter((entry) => entry.version !== CURRENT_VERSION)];
+};
+
+// A prefecture of many shops for measuring long lists and many markers, made only when asked for.
+export const GENERATED_PREFECTURE = '埼玉県';
+
+const withGeneratedShops = (data: DemoData, count: number): void => {
+  data.shops.push(...generatedShops(count, GENERATED_PREFECTURE));
 };
 
 export const scenarios: ReadonlyMap<string, Scenario> = new Map<string, Scenario>([
@@ -32,6 +40,8 @@ export const scenarios: ReadonlyMap<string, Scenario> = new Map<string, Scenario
       ]),
   ],
   ['no-entry', (data) => withCurrentVersionAs(data, [])],
+  ['shops-10', (data) => withGeneratedShops(data, 10)],
+  ['shops-1000', (data) => withGeneratedShops(data, 1000)],
 ]);
 
 export const scenarioNames = (): string[] => [...scenarios.keys()];

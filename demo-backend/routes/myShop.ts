@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import { memberEndpoint } from '../envelope';
-import type { ShopSummary } from '../fixtures/shops';
+import { favouriteEntry, type ShopRecord } from '../fixtures/shops';
 import type { AppEnv, BackendDeps } from '../types';
 
 export const registerMyShopRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void => {
@@ -11,8 +11,8 @@ export const registerMyShopRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
       const { shops, favouriteShopIds } = deps.store.data;
       const list = (favouriteShopIds[member.id] ?? [])
         .map((id) => shops.find((shop) => shop.id === id))
-        .filter((shop): shop is ShopSummary => shop !== undefined)
-        .map((shop) => ({ ...shop }));
+        .filter((shop): shop is ShopRecord => shop !== undefined)
+        .map(favouriteEntry);
       return {
         result: 'success',
         code: '200',

@@ -19,6 +19,8 @@ type Props = {
   title?: ReactNode;
   /** What the back picture does; closes the page unless given. */
   onBack?: () => void;
+  /** The back control: the back picture, or the plain white arrow of the pages with a text title. */
+  backIcon?: 'picture' | 'arrow';
   /** The side menu at the end of the app bar; pages without one pass nothing. */
   drawer?: ReactNode;
   testID?: string;
@@ -36,7 +38,16 @@ const MenuIcon = () => (
 );
 
 /** The page frame: app bar in the brand colour, back picture, title, side menu, background picture. */
-export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer, testID, children }: Props) => {
+export const PageFrame = ({
+  titleImage,
+  titleWidth = 150,
+  title,
+  onBack,
+  backIcon = 'picture',
+  drawer,
+  testID,
+  children,
+}: Props) => {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const drawerWidth = Math.min(width * 0.8, 320);
@@ -85,12 +96,16 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
           <View style={styles.toolbar}>
             <Pressable
               onPress={onBack ?? (() => closeSelf())}
-              style={styles.back}
+              style={backIcon === 'arrow' ? styles.backArrow : styles.back}
               accessibilityRole="button"
               accessibilityLabel="戻る"
               testID="frame.back"
             >
-              <Image source={images['image/back_off.png']} style={styles.backImage} />
+              {backIcon === 'arrow' ? (
+                <Image source={images['image/icon/arrow_back.png']} style={styles.arrowImage} />
+              ) : (
+                <Image source={images['image/back_off.png']} style={styles.backImage} />
+              )}
             </Pressable>
             <View style={styles.title} pointerEvents="none">
               {titleImage ? (
@@ -156,6 +171,8 @@ const styles = StyleSheet.create({
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 10, width: 40, height: 40, justifyContent: 'center' },
   backImage: { width: 32, height: 32 },
+  backArrow: { marginLeft: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  arrowImage: { width: 24, height: 24 },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },

@@ -7,6 +7,8 @@ import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen'
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
+import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
 
 type NoArguments = Record<string, never>;
 
@@ -37,6 +39,10 @@ export type ScreenParams = {
   NotificationSettingScreen: NoArguments;
   UnsubscribeScreen: NoArguments;
   LicenseScreen: LicenseScreenProps;
+  // Prefecture and shop pickers (plain route, result through the stack).
+  PrefPickerScreen: NoArguments;
+  ShopPickerScreen: ShopPickerScreenProps;
+  ShopPickerReviewScreen: ShopPickerReviewScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -18,12 +18,15 @@ import { AppTermsScreen } from '../layout/other/AppTermsScreen';
 import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
+import { PrefPickerScreen } from '../layout/PrefPickerScreen';
 import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
 import { ReserveMenu } from '../layout/reserve/ReserveMenu';
 import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
+import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
+import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { SplashScreen } from '../layout/SplashScreen';
 import { UserGuide } from '../layout/use/UserGuide';
 
@@ -56,4 +59,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   NotificationSettingScreen,
   UnsubscribeScreen,
   LicenseScreen,
+  PrefPickerScreen,
+  ShopPickerScreen,
+  ShopPickerReviewScreen,
 };

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { backend } from '../../test/backend';
+import { renderApp } from '../../test/render';
+import { settle, setUpAppTests, until } from '../../test/setup';
+import { nav, navigationRef } from '../navigation/nav';
+import { page } from '../navigation/pages';
+import { preferences } from '../service/preferences';
+import * as shopsService from '../service/shops';
+
+import { NOT_POINT_SHOP, POINT_SHOP } from './listRows';
+import { pickPref, pickReviewShop, pickShop } from './pickers';
+import { TransHall } from './TransHall';
+
+setUpAppTests({ fakeTimers: true });
+
+const LIST_PATH = '/api/common/pref_shop_list';
+
+/** A quiet page to open the pickers from. */
+const openBase = async () => {
+  renderApp();
+  await screen.findByTestId('screen.SplashScreen');
+  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  act(() => void nav.pushAndRemoveAll(new TransHall(page('UserGuide')).slide()));
+  await screen.findByTestId('screen.UserGuide');
+  await backend.clearRequests();
+};
+
+type Outcome = { settled: boolean; value: unknown };
+
+/** Opens a picker through its helper; `outcome` fills in when the page has gone. */
+const open = (pick: () => Promise<unknown>): Outcome => {
+  const outcome: Outcome = { settled: false, value: undefined };
+  act(() => {
+    void pick().then((value) => Object.assign(outcome, { settled: true, value }));
+  });
+  return outcome;
+};
+
+const settled = async (outcome: Outcome) => {
+  await until(() => outcome.settled);
+  return outcome.value;
+};
+
+const rows = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
+const rowTexts = (prefix: string) =>
+  rows(prefix).map((row) =>
+    within(row)
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string),
+  );
+const untilRows = (prefix: string) => until(() => rows(prefix).length > 0);
+
+/** Waits until the picker's one shop-list request has been answered and its reply applied. */
+const untilReplied = async (spy: jest.SpyInstance) => {
+  await until(() => spy.mock.results.length > 0);
+  await act(async () => {
+    await spy.mock.results[0]?.value;
+  });
+  await settle();
+};
+
+const sentAll = async () =>
+  (await backend.requests())
+    .filter((request) => request.path === LIST_PATH)
+    .map((request) => (JSON.parse(request.body) as { Data: unknown }).Data);
+
+const inScreen = (name: string) => within(screen.getByTestId(`screen.${name}`));
+const top = () => nav.routes().at(-1)?.screen;
+
+const reply = (response: unknown, result = 'success') =>
+  JSON.stringify({ result, code: '200', error_no: '', error_detail: '', response });
+const shop = (fields: Record<string, unknown>) => ({
+  id: '12',
+  shop_name: '新宿南口店',
+  address1: '渋谷区',
+  address2: '代々木2-10-4',
+  address3: '',
+  app_point: '1',
+  google_review_url: 'https://review.norvo.example/shops/12',
+  email: 'shinjuku@norvo.example',
+  ...fields,
+});
+const answerWith = (body: string) => backend.fault({ path: LIST_PATH, status: 200, body });
+
+describe('prefecture picker', () => {
+  it('lists the prefectures of the "2" list in the reply\'s order, with its title, arrow and side menu', async () => {
+    await openBase();
+    open(pickPref);
+    await untilRows('prefPicker');
+    expect(rowTexts('prefPicker')).toEqual([
+      ['東京都'],
+      ['大阪府'],
+      ['北海道'],
+      ['福岡県'],
+      ['神奈川県'],
+      ['沖縄県'],
+      ['愛知県'],
+    ]);
+    expect(await sentAll()).toEqual([{ all: '2' }]);
+    const picker = inScreen('PrefPickerScreen');
+    expect(picker.getByText('エリア選択')).toBeTruthy();
+    expect(picker.getByTestId('frame.back').props.accessibilityLabel).toBe('戻る');
+    expect(picker.getByTestId('frame.menu')).toBeTruthy();
+  });
+
+  it.each([
+    ['a row', '北海道', () => fireEvent.press(screen.getByTestId('prefPicker.row.2'))],
+    ['the app-bar arrow', '', () => fireEvent.press(inScreen('PrefPickerScreen').getByTestId('frame.back'))],
+    ['the system back', undefined, () => navigationRef.goBack()],
+  ])('closes by %s with %p', async (_case, expected, leave) => {
+    await openBase();
+    const outcome = open(pickPref);
+    await untilRows('prefPicker');
+    act(() => void leave());
+    expect(await settled(outcome)).toBe(expected);
+    expect(top()).toBe('UserGuide');
+  });
+
+  it('lists the keys whatever "result" says and whatever the shops hold', async () => {
+    await openBase();
+    await answerWith(reply({ 沖縄県: [], 北海道: 'x', 愛知県: [{}] }, 'error'));
+    open(pickPref);
+    await untilRows('prefPicker');
+    expect(rowTexts('prefPicker')).toEqual([['沖縄県'], ['北海道'], ['愛知県']]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'down' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['"response" the empty text', { status: 200, body: reply('') }],
+    ['"response" an array', { status: 200, body: reply(['東京都']) }],
+  ])('stays empty, with no message, after %s', async (_case, fault) => {
+    await openBase();
+    await backend.fault({ path: LIST_PATH, ...fault });
+    const spy = jest.spyOn(shopsService, 'fetchPrefNames');
+    open(pickPref);
+    await untilReplied(spy);
+    expect(rows('prefPicker')).toEqual([]);
+    expect(screen.queryByTestId('dialog.progress')).toBeNull();
+    expect(top()).toBe('PrefPickerScreen');
+  });
+});
+
+describe('shop picker', () => {
+  it('lists the shops of one prefecture of the "2" list in order, with the point line, and no side menu', async () => {
+    await openBase();
+    open(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    expect(rowTexts('shopPicker')).toEqual([
+      ['羽田空港店', '大田区羽田空港1-6-5', NOT_POINT_SHOP],
+      ['新宿南口店', '渋谷区代々木2-10-4ノルヴォ新宿ビル1F', POINT_SHOP],
+      [
+        '東京駅八重洲口店（受付のみ・駐車場は別地）',
+        '中央区八重洲1-5-3八重洲ノルヴォセンタービル地下1階 レンタカー受付カウンター（日本橋口側エレベーター前）',
+        POINT_SHOP,
+      ],
+    ]);
+    expect(await sentAll()).toEqual([{ all: '2' }]);
+    const picker = inScreen('ShopPickerScreen');
+    expect(picker.getByText('店舗選択')).toBeTruthy();
+    expect(picker.queryByTestId('frame.menu')).toBeNull();
+    const address = within(screen.getByTestId('shopPicker.row.2')).getByText(/^中央区/);
+    expect([address.props.numberOfLines, address.props.ellipsizeMode]).toEqual([1, 'tail']);
+  });
+
+  it.each([
+    ['a row', ['新宿南口店', '12'], (): void => fireEvent.press(screen.getByTestId('shopPicker.row.1'))],
+    [
+      'the app-bar arrow',
+      undefined,
+      (): void => fireEvent.press(inScreen('ShopPickerScreen').getByTestId('frame.back')),
+    ],
+    ['the system back', undefined, () => navigationRef.goBack()],
+  ])('closes by %s with %p', async (_case, expected, leave) => {
+    await openBase();
+    const outcome = open(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    act(() => void leave());
+    expect(await settled(outcome)).toEqual(expected);
+    expect(top()).toBe('UserGuide');
+  });
+
+  it('keeps the first row tapped when two are tapped at once', async () => {
+    await openBase();
+    const outcome = open(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    const [first, second] = [screen.getByTestId('shopPicker.row.0'), screen.getByTestId('shopPicker.row.1')];
+    fireEvent.press(first);
+    fireEvent.press(second);
+    expect(await settled(outcome)).toEqual(['羽田空港店', '18']);
+    expect(nav.routes().map((route) => route.screen)).toEqual(['UserGuide']);
+  });
+
+  it.each([
+    ['"1"', '1', POINT_SHOP],
+    ['the number 1', 1, POINT_SHOP],
+    ['"0"', '0', NOT_POINT_SHOP],
+    ['the number 0', 0, NOT_POINT_SHOP],
+    ['null', null, NOT_POINT_SHOP],
+    ['missing', undefined, NOT_POINT_SHOP],
+  ])('shows the point line for "app_point" %s', async (_case, appPoint, line) => {
+    await openBase();
+    await answerWith(reply({ 東京都: [shop({ app_point: appPoint })] }));
+    open(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    expect(rowTexts('shopPicker')[0]?.[2]).toBe(line);
+  });
+
+  it.each([
+    ['no prefecture chosen yet', '', undefined],
+    ['a prefecture the list does not hold', '埼玉県', undefined],
+    ['a prefecture of no shops', '東京都', reply({ 大阪府: [shop({})], 東京都: [] })],
+    ['a reply whose "result" is not "success"', '東京都', reply({ 東京都: [shop({})] }, 'error')],
+    ['status 500', '東京都', 'down'],
+  ])('lists nothing for %s', async (_case, prefName, body) => {
+    await openBase();
+    if (body !== undefined) await backend.fault({ path: LIST_PATH, status: body === 'down' ? 500 : 200, body });
+    const spy = jest.spyOn(shopsService, 'fetchPrefShopList');
+    open(() => pickShop(prefName));
+    await untilReplied(spy);
+    expect(rows('shopPicker')).toEqual([]);
+    expect(await sentAll()).toEqual([{ all: '2' }]);
+  });
+});
+
+describe('review picker', () => {
+  it('lists the shops of the "1" list without a point line, and closes with name, id, review URL and e-mail', async () => {
+    await openBase();
+    const outcome = open(() => pickReviewShop('沖縄県'));
+    await untilRows('reviewPicker');
+    expect(rowTexts('reviewPicker')).toEqual([
+      ['那覇空港店', '那覇市字鏡水150'],
+      ['石垣島営業所', '石垣市新栄町1-1'],
+    ]);
+    expect(await sentAll()).toEqual([{ all: '1' }]);
+    expect(inScreen('ShopPickerReviewScreen').queryByTestId('frame.menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('reviewPicker.row.0'));
+    expect(await settled(outcome)).toEqual([
+      '那覇空港店',
+      '58',
+      'https://review.norvo.example/shops/58',
+      'naha@norvo.example',
+    ]);
+  });
+
+  it('hands on "null" for a missing review URL and e-mail, but never shows "null"', async () => {
+    await openBase();
+    await answerWith(
+      reply({
+        沖縄県: [shop({ id: 7, shop_name: null, address2: null, google_review_url: null, email: null })],
+      }),
+    );
+    const outcome = open(() => pickReviewShop('沖縄県'));
+    await untilRows('reviewPicker');
+    expect(rowTexts('reviewPicker')).toEqual([['', '渋谷区']]);
+    expect(screen.queryByText(/null/)).toBeNull();
+    fireEvent.press(screen.getByTestId('reviewPicker.row.0'));
+    expect(await settled(outcome)).toEqual(['', '7', 'null', 'null']);
+  });
+
+  it.each([
+    ['the app-bar arrow', () => fireEvent.press(inScreen('ShopPickerReviewScreen').getByTestId('frame.back'))],
+    ['the system back', () => navigationRef.goBack()],
+  ])('closes by %s with no result', async (_case, leave) => {
+    await openBase();
+    const outcome = open(() => pickReviewShop('沖縄県'));
+    await untilRows('reviewPicker');
+    act(() => void leave());
+    expect(await settled(outcome)).toBeUndefined();
+  });
+});
+
+it('a reply that comes after the picker has gone changes nothing', async () => {
+  await openBase();
+  await backend.fault({ path: LIST_PATH, delayMs: 2000 });
+  const errors = jest.spyOn(console, 'error');
+  const spy = jest.spyOn(shopsService, 'fetchPrefShopList');
+  const outcome = open(() => pickShop('東京都'));
+  await until(async () => (await sentAll()).length === 1);
+  act(() => navigationRef.goBack());
+  expect(await settled(outcome)).toBeUndefined();
+  await act(async () => jest.advanceTimersByTimeAsync(2000));
+  await untilReplied(spy);
+  expect(await spy.mock.results[0]?.value).toMatchObject({ kind: 'list' });
+  expect(errors).not.toHaveBeenCalled();
+});

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+import type { PrefShop } from '../model/PrefShopListModel';
+import { fetchPrefShopList, type PrefShopListAll } from '../service/shops';
+
+import { useMounted } from './useMounted';
+
+/**
+ * The shops of one prefecture, fetched when the page opens (its arguments never change after);
+ * empty until a successful reply has been read.
+ */
+export const usePrefShops = (prefName: string, all: PrefShopListAll): readonly PrefShop[] => {
+  const [shops, setShops] = useState<readonly PrefShop[]>([]);
+  const alive = useMounted();
+
+  useEffect(() => {
+    const getPrefData = async () => {
+      const outcome = await fetchPrefShopList(all);
+      if (alive.current && outcome.kind === 'list') setShops(outcome.list.shopsOf(prefName));
+    };
+    void getPrefData();
+  }, [prefName, all, alive]);
+
+  return shops;
+};
