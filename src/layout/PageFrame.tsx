@@ -21,6 +21,8 @@ type Props = {
   onBack?: () => void;
   /** The side menu at the end of the app bar; pages without one pass nothing. */
   drawer?: ReactNode;
+  /** The picture under the body, scaled to cover; the brand's page picture unless given. */
+  background?: ImageName;
   testID?: string;
   children: ReactNode;
 };
@@ -36,7 +38,16 @@ const MenuIcon = () => (
 );
 
 /** The page frame: app bar in the brand colour, back picture, title, side menu, background picture. */
-export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer, testID, children }: Props) => {
+export const PageFrame = ({
+  titleImage,
+  titleWidth = 150,
+  title,
+  onBack,
+  drawer,
+  background = 'image/background_norvo.png',
+  testID,
+  children,
+}: Props) => {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const drawerWidth = Math.min(width * 0.8, 320);
@@ -118,7 +129,7 @@ export const PageFrame = ({ titleImage, titleWidth = 150, title, onBack, drawer,
             )}
           </View>
         </View>
-        <ImageBackground source={images['image/background_norvo.png']} resizeMode="cover" style={styles.body}>
+        <ImageBackground source={images[background]} resizeMode="cover" style={styles.body}>
           {children}
         </ImageBackground>
         {drawer && drawerOpen ? (

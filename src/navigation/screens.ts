@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
 import { BookingListScreenRx } from '../layout/booking_check/BookingListScreenRx';
+import { CouponDetailScreen } from '../layout/coupon/CouponDetailScreen';
+import { CouponGuideScreen } from '../layout/coupon/CouponGuideScreen';
 import { CouponReadyScreen } from '../layout/coupon/CouponReadyScreen';
+import { MyCouponDetailScreen } from '../layout/coupon/MyCouponDetailScreen';
 import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
@@ -56,4 +59,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   NotificationSettingScreen,
   UnsubscribeScreen,
   LicenseScreen,
+  // Coupons and points
+  CouponDetailScreen,
+  MyCouponDetailScreen,
+  CouponGuideScreen,
 };
