@@ -129,7 +129,12 @@ export const PageFrame = ({
             )}
           </View>
         </View>
-        <ImageBackground source={images[background]} resizeMode="cover" style={styles.body}>
+        <ImageBackground
+          source={images[background]}
+          resizeMode="cover"
+          style={styles.body}
+          imageStyle={styles.bodyPicture}
+        >
           {children}
         </ImageBackground>
         {drawer && drawerOpen ? (
@@ -160,7 +165,6 @@ export const PageFrame = ({
   );
 };
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   appBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
@@ -172,6 +176,8 @@ const styles = StyleSheet.create({
   menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },
   menuLine: { height: 2, borderRadius: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  // Without a size of its own the browser build draws the picture at its pixel size.
+  bodyPicture: { width: '100%', height: '100%' },
   scrim: { backgroundColor: colors.scrim },
   drawerLayer: { zIndex: 2, elevation: 16 },
   drawer: {
