@@ -70,7 +70,7 @@ const useCouponDetailState = ({ detailModel }: CouponDetailScreenProps) => {
   };
 
   const showExchangeDialog = async () => {
-    if (gift.giftGetFlg !== 1) {
+    if (!gift.canExchange) {
       await showDialog({
         title: NOT_ENOUGH_POINTS,
         message: neededPoints(gift.usePoint),
