@@ -1,5 +1,5 @@
 import { bookings, type BookingRecord } from './fixtures/bookings';
-import { gifts, pointAccounts, type GiftRecord, type PointAccount } from './fixtures/coupons';
+import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
   MARQUEE_MESSAGE,
@@ -23,6 +23,7 @@ export type DemoData = {
   bookings: Record<string, BookingRecord[]>;
   pointAccounts: Record<string, PointAccount>;
   gifts: GiftRecord[];
+  myGifts: Record<string, MyGiftRecord[]>;
   versions: VersionEntry[];
   marquee: string;
   norvoNews: NewsItem[];
@@ -39,6 +40,7 @@ export const createDefaultData = (): DemoData =>
     bookings,
     pointAccounts,
     gifts,
+    myGifts,
     versions,
     marquee: MARQUEE_MESSAGE,
     norvoNews,

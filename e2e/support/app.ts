@@ -65,3 +65,14 @@ export const browserSessions = () => {
     return running;
   };
 };
+
+/**
+ * Opens a session at the stand-in (the demo member unless `loginId`) and has the app find its
+ * token stored when it starts, as after a login; a later logout in the app stays in force.
+ */
+export const signedIn = async (context: BrowserContext, loginId?: string): Promise<void> => {
+  const { login_token } = await backend.loginDirect(loginId);
+  await context.addInitScript((stored: string) => {
+    if (window.localStorage.getItem('loginToken') === null) window.localStorage.setItem('loginToken', stored);
+  }, JSON.stringify(login_token));
+};

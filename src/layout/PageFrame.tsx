@@ -23,6 +23,8 @@ type Props = {
   backIcon?: 'picture' | 'arrow';
   /** The side menu at the end of the app bar; pages without one pass nothing. */
   drawer?: ReactNode;
+  /** The picture under the body, scaled to cover; the brand's page picture unless given. */
+  background?: ImageName;
   testID?: string;
   children: ReactNode;
 };
@@ -45,6 +47,7 @@ export const PageFrame = ({
   onBack,
   backIcon = 'picture',
   drawer,
+  background = 'image/background_norvo.png',
   testID,
   children,
 }: Props) => {
@@ -133,7 +136,12 @@ export const PageFrame = ({
             )}
           </View>
         </View>
-        <ImageBackground source={images['image/background_norvo.png']} resizeMode="cover" style={styles.body}>
+        <ImageBackground
+          source={images[background]}
+          resizeMode="cover"
+          style={styles.body}
+          imageStyle={styles.bodyPicture}
+        >
           {children}
         </ImageBackground>
         {drawer && drawerOpen ? (
@@ -164,7 +172,6 @@ export const PageFrame = ({
   );
 };
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   appBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
@@ -178,6 +185,8 @@ const styles = StyleSheet.create({
   menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },
   menuLine: { height: 2, borderRadius: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  // Without a size of its own the browser build draws the picture at its pixel size.
+  bodyPicture: { width: '100%', height: '100%' },
   scrim: { backgroundColor: colors.scrim },
   drawerLayer: { zIndex: 2, elevation: 16 },
   drawer: {

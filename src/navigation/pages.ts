@@ -3,7 +3,9 @@
 
 import type { BookingHistoryScreenRxProps } from '../layout/booking_check/BookingHistoryScreenRx';
 import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
+import type { CouponDetailScreenProps } from '../layout/coupon/CouponDetailScreen';
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
+import type { MyCouponDetailScreenProps } from '../layout/coupon/MyCouponDetailScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
@@ -43,6 +45,10 @@ export type ScreenParams = {
   PrefPickerScreen: NoArguments;
   ShopPickerScreen: ShopPickerScreenProps;
   ShopPickerReviewScreen: ShopPickerReviewScreenProps;
+  // Coupons and points
+  CouponDetailScreen: CouponDetailScreenProps;
+  MyCouponDetailScreen: MyCouponDetailScreenProps;
+  CouponGuideScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

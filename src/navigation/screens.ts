@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
 import { BookingListScreenRx } from '../layout/booking_check/BookingListScreenRx';
+import { CouponDetailScreen } from '../layout/coupon/CouponDetailScreen';
+import { CouponGuideScreen } from '../layout/coupon/CouponGuideScreen';
 import { CouponReadyScreen } from '../layout/coupon/CouponReadyScreen';
+import { MyCouponDetailScreen } from '../layout/coupon/MyCouponDetailScreen';
 import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
@@ -62,4 +65,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   PrefPickerScreen,
   ShopPickerScreen,
   ShopPickerReviewScreen,
+  // Coupons and points
+  CouponDetailScreen,
+  MyCouponDetailScreen,
+  CouponGuideScreen,
 };

@@ -1,0 +1,135 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/common/AppText';
+import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import type { GiftDetailResponseModel, GiftdetailGift } from '../../model/GiftDetailResponseModel';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
+import { postApi, readEnvelope } from '../../service/backend';
+import { readLoginToken } from '../../service/session';
+import { DrawerMenu } from '../DrawerMenu';
+import { ImageButton } from '../ImageButton';
+import { PageFrame } from '../PageFrame';
+import { SpaceBox } from '../SpaceBox';
+import { TransHall } from '../TransHall';
+import { useBusyGuard } from '../useBusyGuard';
+import { useMounted } from '../useMounted';
+import { useScreenSize } from '../useScreenSize';
+
+import { CouponPicture, neededPoints, pointsText } from './couponParts';
+import { PointHeader, usePointBalance } from './PointHeader';
+
+export type CouponDetailScreenProps = { detailModel: GiftDetailResponseModel };
+
+export const EXCHANGE_CONFIRM = 'ポイントとクーポンを交換します。\nよろしいですか？';
+export const NOT_ENOUGH_POINTS = 'NORVOポイントが不足しています。';
+export const EXCHANGE_DONE = 'クーポンの発行が完了しました。';
+export const EXCHANGE_DONE_MESSAGE = '発行したクーポンはマイクーポンからご利用できます。';
+export const EXCHANGE_FAILED = 'クーポンの発行に失敗しました';
+export const EXCHANGE_FAILED_FALLBACK = '時間をおいて再度お試しください。';
+
+type Outcome = { kind: 'issued' } | { kind: 'refused'; message: string | undefined } | { kind: 'failed' };
+
+/** "/gift/create": issued, refused with the server's message, or no readable answer at all. */
+const createGift = async (gift: GiftdetailGift): Promise<Outcome> => {
+  const reply = await postApi('/gift/create', { login_token: (await readLoginToken()) ?? null, gift_id: gift.id });
+  const envelope = readEnvelope(reply);
+  if (!envelope) return { kind: 'failed' };
+  return envelope.isSuccess ? { kind: 'issued' } : { kind: 'refused', message: envelope.message };
+};
+
+const openMyCoupons = () =>
+  nav.pushAndRemoveUntil(new TransHall(page('CouponReadyScreen', { initialTab: 1 })).slide(), '/MainScreen');
+
+const useCouponDetailState = ({ detailModel }: CouponDetailScreenProps) => {
+  const gift = detailModel.response.gift;
+  // The detail reply's own balance is shown until the page's refresh answers.
+  const balance = usePointBalance(detailModel.response.client.norvoPoint);
+  const guard = useBusyGuard();
+  const alive = useMounted();
+
+  const exchange = async () => {
+    const outcome = await whileWaiting(() => createGift(gift));
+    if (!alive.current) return;
+    if (outcome.kind === 'issued') {
+      const choice = await showDialog({
+        title: EXCHANGE_DONE,
+        message: EXCHANGE_DONE_MESSAGE,
+        buttons: [{ label: 'マイクーポンを確認' }],
+        dismissible: false,
+      });
+      if (choice === 0 && alive.current) void openMyCoupons();
+    } else if (outcome.kind === 'refused') {
+      await showDialog({
+        title: EXCHANGE_FAILED,
+        message: outcome.message ?? EXCHANGE_FAILED_FALLBACK,
+        buttons: [{ label: '閉じる' }],
+        dismissible: true,
+      });
+    }
+  };
+
+  const showExchangeDialog = async () => {
+    if (!gift.canExchange) {
+      await showDialog({
+        title: NOT_ENOUGH_POINTS,
+        message: neededPoints(gift.usePoint),
+        buttons: [{ label: '閉じる' }],
+        dismissible: false,
+      });
+      return;
+    }
+    const choice = await showDialog({
+      title: EXCHANGE_CONFIRM,
+      message: neededPoints(gift.usePoint),
+      buttons: [{ label: 'キャンセル' }, { label: 'OK' }],
+      dismissible: false,
+    });
+    if (choice === 1 && alive.current) await exchange();
+  };
+
+  return { gift, balance, onExchange: () => guard.run(showExchangeDialog) };
+};
+
+const Row = ({ label, value }: { label: string; value: string }) => (
+  <View style={styles.row}>
+    <AppText style={styles.rowLabel}>{label}</AppText>
+    <AppText style={styles.rowValue}>{value}</AppText>
+  </View>
+);
+
+/** A coupon on offer, with the balance and the exchange. */
+export const CouponDetailScreen = (props: CouponDetailScreenProps) => {
+  const { gift, balance, onExchange } = useCouponDetailState(props);
+  const { width } = useScreenSize();
+  return (
+    <PageFrame
+      titleImage="image/coupon/coupon_overview_title.png"
+      titleWidth={100}
+      drawer={<DrawerMenu />}
+      background="image/coupon/coupon_background.png"
+      testID="screen.CouponDetailScreen"
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <SpaceBox height={20} />
+        <PointHeader balance={balance} />
+        <SpaceBox height={12} />
+        <CouponPicture uri={gift.giftImage} width={0.6 * width} />
+        <AppText style={styles.name}>{gift.giftName}</AppText>
+        <Row label="必要ポイント：" value={pointsText(gift.usePoint)} />
+        <Row label="有効期限：" value={gift.giftLimit} />
+        <AppText style={styles.detail}>{gift.giftDetail}</AppText>
+        <ImageButton off="image/coupon/get_coupon_off.png" width={280} onPress={onExchange} testID="coupon.exchange" />
+      </ScrollView>
+    </PageFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
+  name: { fontSize: 20, fontWeight: 'bold', marginVertical: 10, textAlign: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 2 },
+  rowLabel: { flex: 1, fontSize: 16, textAlign: 'right' },
+  rowValue: { flex: 2, fontSize: 16, textAlign: 'left' },
+  detail: { alignSelf: 'stretch', textAlign: 'left', marginVertical: 12 },
+});

@@ -1,0 +1,95 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { myGifts } from '../../../demo-backend/fixtures/coupons';
+import { backend } from '../../../test/backend';
+import { asMember, openAlone, sentTimes } from '../../../test/coupons';
+import { platform } from '../../../test/platformDoubles';
+import { settle, setUpAppTests, until } from '../../../test/setup';
+import { MyGiftDetail } from '../../model/MyGiftDetail';
+import { page } from '../../navigation/pages';
+import { urlOpener } from '../../platform/urlOpener';
+
+import { couponLink } from './couponLink';
+
+setUpAppTests({ fakeTimers: true });
+
+const own = myGifts['1001']![0]!;
+
+const detailWith = (giftUrl: string) =>
+  MyGiftDetail.fromJson({ result: 'success', code: '200', message: null, response: { ...own, gift_url: giftUrl } });
+
+const openOwn = async (giftUrl: string, pointText?: string) => {
+  await asMember();
+  await openAlone(page('MyCouponDetailScreen', { giftModel: detailWith(giftUrl), pointText }));
+  await sentTimes('/api/point/list', 1);
+  await settle();
+};
+
+const linkButton = () => screen.queryByTestId('coupon.openLink');
+
+describe('coupon link rule', () => {
+  it.each([
+    ['https://coupon.norvo.example/c/7002-K8Q2', 'https://coupon.norvo.example/c/7002-K8Q2'],
+    ['http://coupon.norvo.example/c/1', 'http://coupon.norvo.example/c/1'],
+    ['HTTPS://coupon.norvo.example/c/1', 'HTTPS://coupon.norvo.example/c/1'],
+    ['  https://coupon.norvo.example/c/1 ', 'https://coupon.norvo.example/c/1'],
+    ['', undefined],
+    ['   ', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://coupon#Intent;end', undefined],
+    ['tel:0120000000', undefined],
+    ['//coupon.norvo.example/c/1', undefined],
+    ['coupon.norvo.example/c/1', undefined],
+  ])('"%s" gives the link %s', (giftUrl, link) => {
+    expect(couponLink(giftUrl)).toBe(link);
+  });
+});
+
+describe('own coupon detail', () => {
+  it('shows the coupon, and its link opens outside the app once for a double tap, the page staying', async () => {
+    await openOwn(own.gift_url, '1200');
+    expect(screen.getByText(own.gift_name)).toBeTruthy();
+    expect(screen.getByText(`有効期限：${own.gift_limit}`)).toBeTruthy();
+    expect(screen.getByText(own.gift_detail)).toBeTruthy();
+    expect(screen.getByText('クーポンの発行URLを開く')).toBeTruthy();
+    const button = linkButton()!;
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await until(() => platform.opened.length > 0);
+    await settle();
+    expect(platform.opened).toEqual([own.gift_url]);
+    expect(screen.getByTestId('screen.MyCouponDetailScreen')).toBeTruthy();
+  });
+
+  it.each(['', 'javascript:alert(1)'])('a link "%s" shows no button', async (giftUrl) => {
+    await openOwn(giftUrl);
+    expect(linkButton()).toBeNull();
+    expect(screen.getByText(own.gift_name)).toBeTruthy();
+  });
+
+  it('an opener that fails leaves the page as it is, with no message, and the button works again', async () => {
+    const open = jest.spyOn(urlOpener, 'open').mockRejectedValueOnce(new Error('no app')).mockResolvedValueOnce(false);
+    await openOwn(own.gift_url);
+    fireEvent.press(linkButton()!);
+    await until(() => open.mock.calls.length === 1);
+    await settle();
+    fireEvent.press(linkButton()!);
+    await until(() => open.mock.calls.length === 2);
+    await settle();
+    expect(open).toHaveBeenCalledWith(own.gift_url, 'web');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['offline', () => void (platform.online = false)],
+    ['a failing balance', () => backend.fault({ path: '/api/point/list', status: 500, body: '' })],
+  ])('%s keeps the balance the coupon page showed', async (_case, fail) => {
+    await asMember();
+    await openAlone(page('MyCouponDetailScreen', { giftModel: detailWith(''), pointText: '650' }), fail);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('points.balance').props.children).toBe('650');
+  });
+});
