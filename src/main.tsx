@@ -1,7 +1,7 @@
 import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
 import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
@@ -33,7 +33,6 @@ export const prepare = async () => {
   await systemUi.lockPortrait();
 };
 
-const noFonts: Record<string, number> = {};
 const fonts: Record<string, number> =
   Platform.OS === 'ios' ? {} : { NotoSansJP: NotoSansJP_400Regular, 'NotoSansJP-Bold': NotoSansJP_700Bold };
 
@@ -42,11 +41,13 @@ export const App = () => {
   const [stopped, setStopped] = useState(false);
   // The font is large: it loads once the splash is up. Text drawn before it arrives shows in
   // the fallback font and switches when it does.
-  const [fontsWanted, setFontsWanted] = useState(false);
-  useFonts(fontsWanted ? fonts : noFonts);
   useEffect(() => {
     if (!prepared) return;
-    const frame = requestAnimationFrame(() => setFontsWanted(true));
+    const frame = requestAnimationFrame(() => {
+      loadAsync(fonts).catch((error: unknown) =>
+        console.log('font not loaded:', error instanceof Error ? error.message : String(error)),
+      );
+    });
     return () => cancelAnimationFrame(frame);
   }, [prepared]);
 
