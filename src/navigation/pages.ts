@@ -7,6 +7,7 @@ import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen'
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { PDFScreenProps } from '../layout/use/PDFScreen';
 
 type NoArguments = Record<string, never>;
 
@@ -37,6 +38,8 @@ export type ScreenParams = {
   NotificationSettingScreen: NoArguments;
   UnsubscribeScreen: NoArguments;
   LicenseScreen: LicenseScreenProps;
+  // Terms PDF viewer
+  PDFScreen: PDFScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
@@ -29,6 +29,9 @@ import { UserGuide } from '../layout/use/UserGuide';
 
 import type { ScreenName, ScreenParams } from './pages';
 
+// Screens with a heavy library of their own load with their page, not with the app.
+const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
+
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
   MainScreen,
@@ -56,4 +59,5 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   NotificationSettingScreen,
   UnsubscribeScreen,
   LicenseScreen,
+  PDFScreen,
 };
