@@ -23,6 +23,7 @@ export type BuildSettings = {
   sysApiUrl: string;
   versionListUrl: string;
   webSiteUrl: string;
+  payjpTokenUrl: string;
   httpApiId: string;
   httpApiPass: string;
   mapApiKey: string;
@@ -48,6 +49,7 @@ export const buildSettings = (): BuildSettings => ({
   sysApiUrl: env('NORVO_SYS_BASE_URL', `${backend}/sys/`),
   versionListUrl: env('NORVO_VERSION_LIST_URL', `${backend}/sys/version/`),
   webSiteUrl: env('NORVO_WEB_BASE_URL', `${backend}/web`),
+  payjpTokenUrl: env('NORVO_PAYJP_TOKEN_URL', `${backend}/payjp/v1`),
   httpApiId: env('NORVO_API_ID', 'norvo-demo-app'),
   httpApiPass: env('NORVO_API_PASS', 'demo-api-pass-2026'),
   mapApiKey: env('NORVO_MAP_API_KEY', ''),

@@ -1,3 +1,12 @@
+// Jest runs modules as CommonJS: a screen that loads with its page (`import()`) is required there
+// instead. This is the flag that tells Babel's CommonJS transform to rewrite `import()` calls.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
   // The browser tests keep the app's logging in their release build, to check it never leaks a secret.
   const keepConsole = api.cache.using(() => process.env.NORVO_KEEP_CONSOLE === '1');
@@ -7,6 +16,7 @@ module.exports = function (api) {
       // Release bundles (Metro sets BABEL_ENV=production when not in dev mode) carry no logging;
       // errors and warnings stay for crash reports. Development and Jest keep everything.
       production: { plugins: keepConsole ? [] : [['transform-remove-console', { exclude: ['error', 'warn'] }]] },
+      test: { plugins: [dynamicImportAsRequire] },
     },
   };
 };

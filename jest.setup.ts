@@ -24,3 +24,6 @@ jest.mock('./src/platform/appExit', () => ({ appExit: doubles().appExit }));
 jest.mock('./src/platform/urlOpener', () => ({ urlOpener: doubles().urlOpener }));
 jest.mock('./src/platform/systemUi', () => ({ systemUi: doubles().systemUi }));
 jest.mock('./src/platform/push', () => ({ push: doubles().push }));
+jest.mock('./src/platform/cardForm', () => ({ cardForm: doubles().cardForm }));
+jest.mock('./src/platform/documentFiles', () => ({ documentFiles: doubles().documentFiles }));
+jest.mock('./src/platform/pdfViewer', () => ({ PdfViewer: doubles().PdfViewer }));

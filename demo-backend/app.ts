@@ -17,6 +17,7 @@ import { registerCouponRoutes } from './routes/coupon';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
+import { registerPayjpTokenRoutes } from './routes/payjpToken';
 import { registerReserveRoutes } from './routes/reserve';
 import { registerShopRoutes } from './routes/shop';
 import { registerCarouselRoutes } from './routes/sysCarousel';
@@ -86,7 +87,11 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
     log?.(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
   });
 
-  const openCors = cors({ origin: '*', allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'], allowHeaders: ['content-type'] });
+  const openCors = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'],
+    allowHeaders: ['content-type', 'authorization'],
+  });
   app.use('*', async (c, next) => {
     if (!isTestPath(c.req.path)) return openCors(c, next);
     if (testMode && isForeignOrigin(c)) return jsonReply(c, FOREIGN_ORIGIN, 403);
@@ -125,6 +130,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerImageRoutes(sys);
 
   registerWebRoutes(app, deps);
+  registerPayjpTokenRoutes(app, deps);
 
   if (testMode) registerTestRoutes(app.basePath('/__test'), deps);
 

@@ -10,6 +10,7 @@ import {
   type ShopNewsItem,
 } from './fixtures/home';
 import { members, type DemoMember } from './fixtures/members';
+import type { CardTokenRecord } from './fixtures/payjpCards';
 import { favouriteShopIds, prefectureOrder, shopRecords, type ShopRecord } from './fixtures/shops';
 import { versions, type VersionEntry } from './fixtures/versions';
 
@@ -29,6 +30,8 @@ export type DemoData = {
   norvoNews: NewsItem[];
   shopNews: ShopNewsItem[];
   carousel: CarouselItem[];
+  /** Card tokens the PAY.JP token stand-in issued, by id. */
+  cardTokens: Record<string, CardTokenRecord>;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -46,4 +49,5 @@ export const createDefaultData = (): DemoData =>
     norvoNews,
     shopNews,
     carousel,
+    cardTokens: {},
   });

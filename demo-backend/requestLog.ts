@@ -119,7 +119,44 @@ const isJson = (text: string): boolean => {
   }
 };
 
-export const loggedBody = (raw: string): string => {
-  const body = raw.trim() !== '' && isJson(raw) ? maskJsonSecrets(raw) : raw;
+// In form fields the card's own fields go by their bare names: card[number], card[cvc].
+const FORM_CARD_SECRET = /^(number|cvc|cvv)$/i;
+
+const decodeFormName = (name: string): string | undefined => {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+};
+
+/** Replaces secret values of a form body (application/x-www-form-urlencoded) by ***, the rest as sent. */
+export const maskFormSecrets = (text: string): string =>
+  text
+    .split('&')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      if (at < 0 || at === pair.length - 1) return pair;
+      const name = decodeFormName(pair.slice(0, at));
+      const inner = name === undefined ? undefined : (/\[([^\]]*)\]$/.exec(name)?.[1] ?? name);
+      const secret =
+        name === undefined ||
+        inner === undefined ||
+        SECRET_KEY.test(name) ||
+        SECRET_KEY.test(inner) ||
+        FORM_CARD_SECRET.test(inner);
+      return secret ? `${pair.slice(0, at + 1)}***` : pair;
+    })
+    .join('&');
+
+const isForm = (contentType: string | null): boolean =>
+  (contentType ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+
+export const loggedBody = (raw: string, contentType: string | null = null): string => {
+  const body = isForm(contentType)
+    ? maskFormSecrets(raw)
+    : raw.trim() !== '' && isJson(raw)
+      ? maskJsonSecrets(raw)
+      : raw;
   return body.length > MAX_LOGGED_BODY ? body.slice(0, MAX_LOGGED_BODY) : body;
 };

@@ -50,7 +50,7 @@ export class DemoStore {
 
   // Secrets are masked before they are kept; only the newest entries stay.
   logRequest(method: string, path: string, contentType: string | null, rawBody: string): void {
-    this.requests.push({ method, path, contentType, body: loggedBody(rawBody) });
+    this.requests.push({ method, path, contentType, body: loggedBody(rawBody, contentType) });
     const excess = this.requests.length - MAX_LOGGED_REQUESTS;
     if (excess > 0) this.requests.splice(0, excess);
   }

@@ -1,13 +1,22 @@
 // The stand-ins for the native facilities in Jest; jest.setup.ts puts them in place of the
 // platform modules. Tests drive them through `platform` and reset them through `resetPlatform`.
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type {
   AppExit,
+  CardForm,
+  CardFormCallbacks,
+  CardToken,
   Connectivity,
   DeviceInfo,
+  DocumentFiles,
+  PdfViewerProps,
   PushMessage,
   PushMessaging,
   SecureCredentialStore,
   SystemUi,
+  TokenAnswer,
   UrlOpener,
 } from '../src/platform/types';
 import { isOpenableUrl } from '../src/platform/urlPolicy';
@@ -30,6 +39,25 @@ const state = {
   pushInitialized: 0,
   permissionRequests: 0,
   stoppedListeners: new Set<() => void>(),
+  cardForm: {
+    /** Every key the form was initialised with, in order. */
+    keys: [] as string[],
+    initializeFails: false,
+    startFails: false,
+    /** The callbacks of the form that is open, while one is. */
+    open: undefined as CardFormCallbacks | undefined,
+    /** How often a form was opened. */
+    starts: 0,
+    /** The answers the app gave to produced tokens, in order. */
+    answers: [] as TokenAnswer[],
+  },
+  files: {
+    directory: '/data/user/0/jp.norvo.rentacar/files' as string | undefined,
+    saved: new Map<string, Uint8Array>(),
+    writeFails: false,
+  },
+  /** The props of the PDF viewer on screen, while one is. */
+  pdfViewer: undefined as PdfViewerProps | undefined,
 };
 
 export const platform = state;
@@ -50,6 +78,16 @@ export const resetPlatform = () => {
   state.pushInitialized = 0;
   state.permissionRequests = 0;
   state.stoppedListeners.clear();
+  state.cardForm.keys = [];
+  state.cardForm.initializeFails = false;
+  state.cardForm.startFails = false;
+  state.cardForm.open = undefined;
+  state.cardForm.starts = 0;
+  state.cardForm.answers = [];
+  state.files.directory = '/data/user/0/jp.norvo.rentacar/files';
+  state.files.saved.clear();
+  state.files.writeFails = false;
+  state.pdfViewer = undefined;
 };
 
 /** Delivers a push message as the platform would while the app is in front. */
@@ -124,5 +162,72 @@ export const push: PushMessaging = {
   },
   setBackgroundHandler(handler) {
     state.backgroundHandler = handler;
+  },
+};
+
+export const cardForm: CardForm = {
+  initialize: async (publicKey) => {
+    state.cardForm.keys.push(publicKey);
+    return !state.cardForm.initializeFails;
+  },
+  start: async (callbacks) => {
+    if (state.cardForm.startFails) return false;
+    state.cardForm.open = callbacks;
+    state.cardForm.starts += 1;
+    return true;
+  },
+};
+
+const openForm = (): CardFormCallbacks => {
+  const open = state.cardForm.open;
+  if (!open) throw new Error('no card form is open');
+  return open;
+};
+
+/** Plays the member in the card form, as the SDK reports it. */
+export const cardFormDriver = {
+  get isOpen() {
+    return state.cardForm.open !== undefined;
+  },
+  /** Submits a card: the app's answer is recorded; success closes the form, then reports it completed. */
+  async produceToken(token: CardToken = { id: 'tok_test_0001' }): Promise<TokenAnswer> {
+    const open = openForm();
+    const answer = await open.onTokenProduced(token);
+    state.cardForm.answers.push(answer);
+    if (answer.kind === 'success') {
+      state.cardForm.open = undefined;
+      open.onCompleted();
+    }
+    return answer;
+  },
+  cancel() {
+    const open = openForm();
+    state.cardForm.open = undefined;
+    open.onCancelled();
+  },
+};
+
+export const documentFiles: DocumentFiles = {
+  directory: async () => {
+    if (state.files.directory === undefined) throw new Error('no documents directory');
+    return state.files.directory;
+  },
+  write: async (path, bytes) => {
+    if (state.files.writeFails) throw new Error('disk full');
+    state.files.saved.set(path, bytes.slice());
+  },
+  read: async (path) => state.files.saved.get(path)?.slice(),
+};
+
+/** Stands in for the PDF viewer: shows nothing, and lets a test report what the viewer would. */
+export const PdfViewer = (props: PdfViewerProps) => {
+  state.pdfViewer = props;
+  return createElement(View, { testID: 'pdf.viewer', accessibilityHint: props.path });
+};
+
+export const pdfViewerDriver = {
+  get props(): PdfViewerProps {
+    if (!state.pdfViewer) throw new Error('no PDF viewer is on screen');
+    return state.pdfViewer;
   },
 };

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -18,9 +19,20 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.canvas, card: colors.primary },
 };
 
+// While a screen that loads with its page is on its way.
+const Loading = () => (
+  <View style={styles.loading} testID="screen.loading">
+    <ActivityIndicator size="large" color={colors.primary} />
+  </View>
+);
+
 // Each registered screen gets its constructor arguments as props.
 const withProps = (Screen: ComponentType<object>) => {
-  const Wrapped = ({ route }: StackScreenProps<StackParams>) => <Screen {...route.params.props} />;
+  const Wrapped = ({ route }: StackScreenProps<StackParams>) => (
+    <Suspense fallback={<Loading />}>
+      <Screen {...route.params.props} />
+    </Suspense>
+  );
   Wrapped.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return Wrapped;
 };
@@ -53,3 +65,7 @@ export const AppNavigator = () => {
     </NavigationContainer>
   );
 };
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
+});

@@ -11,6 +11,7 @@ import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScr
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
 import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
+import type { PDFScreenProps } from '../layout/use/PDFScreen';
 
 type NoArguments = Record<string, never>;
 
@@ -49,6 +50,8 @@ export type ScreenParams = {
   CouponDetailScreen: CouponDetailScreenProps;
   MyCouponDetailScreen: MyCouponDetailScreenProps;
   CouponGuideScreen: NoArguments;
+  // Terms PDF viewer
+  PDFScreen: PDFScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

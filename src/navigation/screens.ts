@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
@@ -35,6 +35,9 @@ import { UserGuide } from '../layout/use/UserGuide';
 
 import type { ScreenName, ScreenParams } from './pages';
 
+// Screens with a heavy library of their own load with their page, not with the app.
+const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
+
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
   MainScreen,
@@ -69,4 +72,5 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   CouponDetailScreen,
   MyCouponDetailScreen,
   CouponGuideScreen,
+  PDFScreen,
 };

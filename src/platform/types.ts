@@ -71,3 +71,49 @@ export type PushMessaging = {
   onOpenedFromTray(listener: (message: PushMessage) => void): () => void;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
 };
+
+/** A card token made by the card form; only its id travels on. */
+export type CardToken = { readonly id: string };
+
+/** What the app answers a produced token with: the form closes on success, shows the message otherwise. */
+export type TokenAnswer = { kind: 'success' } | { kind: 'error'; message: string };
+
+export type CardFormCallbacks = {
+  /** The member closed the form without a token. */
+  onCancelled(): void;
+  /** The form closed after a success answer. */
+  onCompleted(): void;
+  /** The form made a card token; the form waits for the answer, with its submit held. */
+  onTokenProduced(token: CardToken): Promise<TokenAnswer>;
+};
+
+/** PAY.JP's card form, which turns a card into a card token. */
+export type CardForm = {
+  /** Sets the PAY.JP public key for the next form; false when the form cannot be set up. */
+  initialize(publicKey: string): Promise<boolean>;
+  /** Opens the multi-line card form; resolves once it is open, false when it could not be opened. */
+  start(callbacks: CardFormCallbacks): Promise<boolean>;
+};
+
+/** The app's documents directory: files that stay until the app replaces them. */
+export type DocumentFiles = {
+  /** The directory's path, without a trailing "/". */
+  directory(): Promise<string>;
+  /** Writes the whole file, replacing an earlier one only once every byte is stored. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; undefined when there is no such file. */
+  read(path: string): Promise<Uint8Array | undefined>;
+};
+
+/** The PDF viewer of a local file; pages count from 0. */
+export type PdfViewerProps = {
+  path: string;
+  startPage: number;
+  /** The document is shown, with its page count. */
+  onRender(pageCount: number): void;
+  onPageChanged(page: number, pageCount: number): void;
+  /** The file cannot be shown; the text says why. */
+  onError(message: string): void;
+  onPageError(page: number, message: string): void;
+  onLinkPress(url: string): void;
+};
