@@ -23,6 +23,8 @@ export type BuildSettings = {
   sysApiUrl: string;
   versionListUrl: string;
   webSiteUrl: string;
+  /** The company's mail domain, named where members are asked to accept its mail. */
+  mailDomain: string;
   httpApiId: string;
   httpApiPass: string;
   mapApiKey: string;
@@ -48,6 +50,7 @@ export const buildSettings = (): BuildSettings => ({
   sysApiUrl: env('NORVO_SYS_BASE_URL', `${backend}/sys/`),
   versionListUrl: env('NORVO_VERSION_LIST_URL', `${backend}/sys/version/`),
   webSiteUrl: env('NORVO_WEB_BASE_URL', `${backend}/web`),
+  mailDomain: env('NORVO_MAIL_DOMAIN', 'norvo.example'),
   httpApiId: env('NORVO_API_ID', 'norvo-demo-app'),
   httpApiPass: env('NORVO_API_PASS', 'demo-api-pass-2026'),
   mapApiKey: env('NORVO_MAP_API_KEY', ''),

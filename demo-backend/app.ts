@@ -20,6 +20,7 @@ import { registerMyShopRoutes } from './routes/myShop';
 import { registerReserveRoutes } from './routes/reserve';
 import { registerCarouselRoutes } from './routes/sysCarousel';
 import { registerNewsRoutes } from './routes/sysNews';
+import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
 import { registerTestRoutes } from './routes/testControl';
 import { registerWebRoutes, renderPage, webNotFound } from './routes/web';
@@ -121,6 +122,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerNewsRoutes(sys, deps);
   registerCarouselRoutes(sys, deps);
   registerImageRoutes(sys);
+  registerSysTextRoutes(sys, deps);
 
   registerWebRoutes(app, deps);
 

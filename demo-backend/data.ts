@@ -11,6 +11,7 @@ import {
 } from './fixtures/home';
 import { members, type DemoMember } from './fixtures/members';
 import { favouriteShopIds, shops, type ShopSummary } from './fixtures/shops';
+import { staticTexts, type StaticTexts } from './fixtures/staticTexts';
 import { versions, type VersionEntry } from './fixtures/versions';
 
 // Everything a scenario may change; rebuilt from the fixtures on every reset.
@@ -26,6 +27,7 @@ export type DemoData = {
   norvoNews: NewsItem[];
   shopNews: ShopNewsItem[];
   carousel: CarouselItem[];
+  staticTexts: StaticTexts;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -41,4 +43,5 @@ export const createDefaultData = (): DemoData =>
     norvoNews,
     shopNews,
     carousel,
+    staticTexts,
   });
