@@ -1,8 +1,13 @@
 import type { Hono } from 'hono';
 
 import { apiEndpoint, type ApiData, errorReply, memberEndpoint } from '../envelope';
-import type { DemoMember, MemberRecord } from '../fixtures/members';
-import { MEMBER_FORM_KEYS, memberFormMessages as messages, type MemberFormKey } from '../fixtures/members';
+import {
+  type DemoMember,
+  MEMBER_FORM_KEYS,
+  memberFormMessages as messages,
+  type MemberFormKey,
+  type MemberRecord,
+} from '../fixtures/members';
 import type { DemoStore } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
 
