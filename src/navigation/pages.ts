@@ -5,6 +5,9 @@ import type { BookingHistoryScreenRxProps } from '../layout/booking_check/Bookin
 import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
+import type { MemberEditInformationConfScreenProps } from '../layout/mypage/MemberEditInformationConfScreen';
+import type { MemberEditInformationEditScreenProps } from '../layout/mypage/MemberEditInformationEditScreen';
+import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
 
@@ -37,6 +40,13 @@ export type ScreenParams = {
   NotificationSettingScreen: NoArguments;
   UnsubscribeScreen: NoArguments;
   LicenseScreen: LicenseScreenProps;
+  // Member registration and editing.
+  MemberInformationEditScreen: NoArguments;
+  MemberInformationScreen: MemberInformationScreenProps;
+  MemberEntryFinScreen: NoArguments;
+  MemberEditInformationEditScreen: MemberEditInformationEditScreenProps;
+  MemberEditInformationConfScreen: MemberEditInformationConfScreenProps;
+  MemberEditFinScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;
