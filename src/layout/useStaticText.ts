@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { usePageAlive } from '../navigation/usePageAlive';
 import { loadStaticText, type StaticTextPath } from '../service/staticTexts';
-
-import { useMounted } from './useMounted';
 
 /**
  * A static text for a page: fetched once when the page opens, whatever the page redraws
@@ -12,7 +11,7 @@ import { useMounted } from './useMounted';
  */
 export const useStaticText = (path: StaticTextPath): string | undefined => {
   const [text, setText] = useState<string>();
-  const alive = useMounted();
+  const alive = usePageAlive();
   useEffect(() => {
     void loadStaticText(path, () => alive.current).then((loaded) => {
       if (alive.current) setText(loaded);

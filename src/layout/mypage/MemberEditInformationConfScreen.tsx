@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { HOLD_AFTER_REPLY_MS, showProgress } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import { logIn, readLoginToken, storeSession } from '../../service/session';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
@@ -10,7 +11,6 @@ import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
 import { type FormOutcome, sendEdit, showInputError, showSendFailure } from './memberRequests';
@@ -36,7 +36,7 @@ const saveEdit = async (values: MemberConfirmValues): Promise<FormOutcome> => {
 
 const useMemberEditInformationConfScreenState = (values: MemberConfirmValues) => {
   const guard = useBusyGuard();
-  const alive = useMounted();
+  const alive = usePageAlive();
 
   const save = () =>
     guard.run(async () => {

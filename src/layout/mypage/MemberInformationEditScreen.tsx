@@ -4,6 +4,7 @@ import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import { whileWaiting } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
@@ -11,7 +12,6 @@ import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 import { FormNotice, useInvalidFormNotice } from '../useInvalidFormNotice';
-import { useMounted } from '../useMounted';
 
 import { EMPTY_MEMBER_FORM, MemberFormBody, useMemberFormState } from './MemberFormBody';
 import { sendEntryValidation, showInputError, showSendFailure } from './memberRequests';
@@ -20,7 +20,7 @@ const useMemberInformationEditScreenState = () => {
   const form = useMemberFormState(EMPTY_MEMBER_FORM, 'registration');
   const notice = useInvalidFormNotice();
   const guard = useBusyGuard();
-  const alive = useMounted();
+  const alive = usePageAlive();
 
   const submit = () =>
     guard.run(async () => {

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
+import { usePageAlive } from '../../navigation/usePageAlive';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
 import { sendEntry, showInputError, showSendFailure } from './memberRequests';
@@ -20,7 +20,7 @@ export type MemberInformationScreenProps = MemberConfirmValues;
 
 const useMemberInformationScreenState = (values: MemberConfirmValues) => {
   const guard = useBusyGuard();
-  const alive = useMounted();
+  const alive = usePageAlive();
   // Shown on the button while the registration is under way; the guard is what blocks a second tap.
   const [sending, setSending] = useState(false);
 
