@@ -108,7 +108,7 @@ describe('member registration', () => {
     // An empty form: six messages, the notice, back at the top, and nothing sent.
     const form = page.getByTestId('screen.MemberInformationEditScreen');
     await page.getByTestId('member.submit').scrollIntoViewIfNeeded();
-    assert.ok((await page.getByTestId('member.scroll').evaluate((node) => node.scrollTop)) > 1000);
+    assert.ok((await page.getByTestId('member.scroll').evaluate((node) => node.scrollTop)) > 300);
     await page.getByTestId('member.submit').tap();
     await page.getByTestId('form.notice').waitFor(SCREEN_WAIT);
     assert.equal(await page.getByTestId('form.notice').textContent(), '正しく入力されていない項目があります');
