@@ -24,6 +24,8 @@ export type BuildSettings = {
   versionListUrl: string;
   webSiteUrl: string;
   payjpTokenUrl: string;
+  /** The company's mail domain, named where members are asked to accept its mail. */
+  mailDomain: string;
   httpApiId: string;
   httpApiPass: string;
   mapApiKey: string;
@@ -50,6 +52,7 @@ export const buildSettings = (): BuildSettings => ({
   versionListUrl: env('NORVO_VERSION_LIST_URL', `${backend}/sys/version/`),
   webSiteUrl: env('NORVO_WEB_BASE_URL', `${backend}/web`),
   payjpTokenUrl: env('NORVO_PAYJP_TOKEN_URL', `${backend}/payjp/v1`),
+  mailDomain: env('NORVO_MAIL_DOMAIN', 'norvo.example'),
   httpApiId: env('NORVO_API_ID', 'norvo-demo-app'),
   httpApiPass: env('NORVO_API_PASS', 'demo-api-pass-2026'),
   mapApiKey: env('NORVO_MAP_API_KEY', ''),

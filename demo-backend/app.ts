@@ -22,6 +22,7 @@ import { registerReserveRoutes } from './routes/reserve';
 import { registerShopRoutes } from './routes/shop';
 import { registerCarouselRoutes } from './routes/sysCarousel';
 import { registerNewsRoutes } from './routes/sysNews';
+import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
 import { registerTestRoutes } from './routes/testControl';
 import { registerWebRoutes, renderPage, webNotFound } from './routes/web';
@@ -128,6 +129,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerNewsRoutes(sys, deps);
   registerCarouselRoutes(sys, deps);
   registerImageRoutes(sys);
+  registerSysTextRoutes(sys, deps);
 
   registerWebRoutes(app, deps);
   registerPayjpTokenRoutes(app, deps);

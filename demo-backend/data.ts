@@ -12,6 +12,7 @@ import {
 import { members, type DemoMember } from './fixtures/members';
 import type { CardTokenRecord } from './fixtures/payjpCards';
 import { favouriteShopIds, prefectureOrder, shopRecords, type ShopRecord } from './fixtures/shops';
+import { staticTexts, type StaticTexts } from './fixtures/staticTexts';
 import { versions, type VersionEntry } from './fixtures/versions';
 
 // Everything a scenario may change; rebuilt from the fixtures on every reset.
@@ -32,6 +33,7 @@ export type DemoData = {
   carousel: CarouselItem[];
   /** Card tokens the PAY.JP token stand-in issued, by id. */
   cardTokens: Record<string, CardTokenRecord>;
+  staticTexts: StaticTexts;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -50,4 +52,5 @@ export const createDefaultData = (): DemoData =>
     shopNews,
     carousel,
     cardTokens: {},
+    staticTexts,
   });

@@ -8,6 +8,8 @@ export const sysApiUrl = buildSettings.sysApiUrl;
 export const versionListUrl = buildSettings.versionListUrl;
 /** Base URL of the company web site. */
 export const webSiteUrl = buildSettings.webSiteUrl;
+/** The company's mail domain, which members' mail filters must let through. */
+export const mailDomain = buildSettings.mailDomain;
 export const httpApiId = buildSettings.httpApiId;
 export const httpApiPass = buildSettings.httpApiPass;
 

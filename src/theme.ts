@@ -10,6 +10,14 @@ export const colors = {
   grey: '#9E9E9E',
   darkGrey: '#616161',
   red: '#D32F2F',
+  /** A chosen button of a two-button selector. */
+  orange: '#FF9800',
+  /** The notice of a form that did not pass its check. */
+  deepOrange: '#FF5722',
+  /** A ticked checkbox of the member rules. */
+  checkboxOn: '#1976D2',
+  /** The band behind a form's labels. */
+  labelBand: '#EEEEEE',
   newsDate: '#1A237E',
   scrim: 'rgba(0,0,0,0.54)',
   /** Around the phone column in a wide browser window. */

@@ -39,5 +39,12 @@ export const backend = {
     control('POST', '/__test/fault', fault),
   requests: async () => (await control('GET', '/__test/requests')) as LoggedRequest[],
   clearRequests: () => control('DELETE', '/__test/requests'),
-  loginDirect: async () => (await control('POST', '/__test/login', {})) as { login_token: string; id: string },
+  /** Opens a session for the demo member, or for the member whose login id is `loginId`. */
+  loginDirect: async (loginId?: string) =>
+    (await control('POST', '/__test/login', loginId === undefined ? {} : { login_id: loginId })) as {
+      login_token: string;
+      id: string;
+    },
+  /** Every open session expires. */
+  expire: () => control('POST', '/__test/expire'),
 };

@@ -8,6 +8,8 @@ type Common = {
   /** Shown width; the width the picture was drawn at when absent. */
   width?: number;
   onPress?: () => void;
+  /** Shows the pressed picture at rest too: the look of a button that cannot be used now. */
+  held?: boolean;
   testID?: string;
   style?: StyleProp<ImageStyle>;
 };
@@ -29,8 +31,9 @@ const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_o
  * A picture button with no margin, background or highlight of its own. Both pictures are
  * laid out from the start so the pressed one shows at once.
  */
-export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, style }: Props) => {
-  const [pressed, setPressed] = useState(false);
+export const ImageButton = ({ off, width, onPress, held = false, testID, accessibilityLabel, style }: Props) => {
+  const [pressing, setPressed] = useState(false);
+  const pressed = pressing || held;
   const shownWidth = width ?? imageSizes[off][0];
   const size = { width: shownWidth, height: heightAt(off, shownWidth) };
   return (

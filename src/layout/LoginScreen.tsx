@@ -4,11 +4,10 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../components/common/AppText';
 import { showDialog } from '../dialogs/dialogs';
 import { HttpHelper } from '../httpHelper';
-import { asObject, readString, tryRead } from '../model/read';
 import { nav } from '../navigation/nav';
 import { type Page, page } from '../navigation/pages';
-import { postApi, readEnvelope } from '../service/backend';
 import { preferences, rememberedPassword } from '../service/preferences';
+import { logIn, storeSession } from '../service/session';
 import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
@@ -19,25 +18,6 @@ import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
 import { TransHall } from './TransHall';
 import { useBusyGuard } from './useBusyGuard';
-
-type Session = { loginToken: string; userId: string };
-
-const readSession = (response: unknown): Session => {
-  const object = asObject(response, 'response');
-  return { loginToken: readString(object, 'login_token'), userId: readString(object, 'id') };
-};
-
-type Outcome = { kind: 'success'; session: Session } | { kind: 'refused' } | { kind: 'failed'; url: string };
-
-// The reply carries the session token: it is read here and never logged.
-const sendLogin = async (loginId: string, loginPw: string): Promise<Outcome> => {
-  const reply = await postApi('/auth/login', { login_id: loginId, login_pw: loginPw });
-  const envelope = readEnvelope(reply);
-  if (!envelope) return { kind: 'failed', url: reply.url };
-  if (!envelope.isSuccess) return { kind: 'refused' };
-  const session = tryRead(() => readSession(envelope.response));
-  return session ? { kind: 'success', session } : { kind: 'failed', url: reply.url };
-};
 
 const rememberEntries = (save: boolean, mail: string, password: string) => {
   void preferences.setString('loginInputMail', save ? mail : '');
@@ -78,13 +58,12 @@ const useLoginState = (nextScreen: Page | undefined) => {
   const loginProcess = () =>
     guard.run(async () => {
       Keyboard.dismiss();
-      const outcome = await sendLogin(mail, password);
+      const outcome = await logIn(mail, password);
       if (!alive.current) return;
       switch (outcome.kind) {
         case 'success':
           rememberEntries(save, mail, password);
-          void preferences.setString('loginToken', outcome.session.loginToken);
-          void preferences.setString('userId', outcome.session.userId);
+          void storeSession(outcome.session);
           void nav.pushAndRemoveAll(new TransHall(nextScreen ?? page('MainScreen')).slide());
           return;
         case 'refused':

@@ -51,7 +51,13 @@ export const AppNavigator = () => {
     <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
       <Stack.Navigator
         initialRouteName={first.name}
-        screenOptions={({ route }) => ({ headerShown: false, ...transitionOptions(route.params?.transition) })}
+        // "float" keeps each page inside the window in the browser as on a phone: a long page
+        // scrolls in its own ScrollView under its app bar, not the whole document.
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          headerMode: 'float',
+          ...transitionOptions(route.params?.transition),
+        })}
       >
         {entries.map(({ name, component }) => (
           <Stack.Screen

@@ -170,6 +170,11 @@ export const nav = {
     reset([initialRoute()]);
   },
 
+  /** Whether the page of route `routeKey` is still on the stack (a closing page no longer is). */
+  isOnStack(routeKey: string): boolean {
+    return stack().some((route) => route.key === routeKey);
+  },
+
   /** What is on the stack, bottom first: each route's screen class and route name. */
   routes(): { screen: string; routeName?: RouteName }[] {
     return stack().map((route) => ({ screen: route.name, routeName: route.params?.routeName }));

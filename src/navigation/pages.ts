@@ -7,6 +7,9 @@ import type { CouponDetailScreenProps } from '../layout/coupon/CouponDetailScree
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
 import type { MyCouponDetailScreenProps } from '../layout/coupon/MyCouponDetailScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
+import type { MemberEditInformationConfScreenProps } from '../layout/mypage/MemberEditInformationConfScreen';
+import type { MemberEditInformationEditScreenProps } from '../layout/mypage/MemberEditInformationEditScreen';
+import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
@@ -52,6 +55,13 @@ export type ScreenParams = {
   CouponGuideScreen: NoArguments;
   // Terms PDF viewer
   PDFScreen: PDFScreenProps;
+  // Member registration and editing.
+  MemberInformationEditScreen: NoArguments;
+  MemberInformationScreen: MemberInformationScreenProps;
+  MemberEntryFinScreen: NoArguments;
+  MemberEditInformationEditScreen: MemberEditInformationEditScreenProps;
+  MemberEditInformationConfScreen: MemberEditInformationConfScreenProps;
+  MemberEditFinScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -11,7 +11,13 @@ import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
 import { LicenseScreen } from '../layout/mypage/LicenseScreen';
+import { MemberEditFinScreen } from '../layout/mypage/MemberEditFinScreen';
+import { MemberEditInformationConfScreen } from '../layout/mypage/MemberEditInformationConfScreen';
+import { MemberEditInformationEditScreen } from '../layout/mypage/MemberEditInformationEditScreen';
 import { MemberEditInformationScreen } from '../layout/mypage/MemberEditInformationScreen';
+import { MemberEntryFinScreen } from '../layout/mypage/MemberEntryFinScreen';
+import { MemberInformationEditScreen } from '../layout/mypage/MemberInformationEditScreen';
+import { MemberInformationScreen } from '../layout/mypage/MemberInformationScreen';
 import { MypageMenuScreen } from '../layout/mypage/MypageMenuScreen';
 import { MyshopScreen } from '../layout/mypage/MyshopScreen';
 import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingScreen';
@@ -73,4 +79,11 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MyCouponDetailScreen,
   CouponGuideScreen,
   PDFScreen,
+  // Member registration and editing.
+  MemberInformationEditScreen,
+  MemberInformationScreen,
+  MemberEntryFinScreen,
+  MemberEditInformationEditScreen,
+  MemberEditInformationConfScreen,
+  MemberEditFinScreen,
 };

@@ -1,7 +1,7 @@
-import { tryRead } from '../model/read';
+import { asObject, readString, tryRead } from '../model/read';
 import { ReplyEnvelope } from '../model/ReplyEnvelope';
 
-import { postApi, readReply, type Reply } from './backend';
+import { postApi, readEnvelope, readReply, type Reply } from './backend';
 import { preferences } from './preferences';
 
 /** Logged in means the stored token is a non-empty text. */
@@ -45,3 +45,33 @@ export const memberOf = <T>(check: TokenCheck, read: (json: unknown) => T): T | 
 
 /** Logging out empties only the token; the member id and the remembered entries stay. */
 export const logout = (): Promise<void> => preferences.setString('loginToken', '');
+
+export type Session = { loginToken: string; userId: string };
+
+const readSession = (response: unknown): Session => {
+  const object = asObject(response, 'response');
+  return { loginToken: readString(object, 'login_token'), userId: readString(object, 'id') };
+};
+
+export type LoginOutcome =
+  { kind: 'success'; session: Session } | { kind: 'refused' } | { kind: 'failed'; url: string };
+
+/**
+ * "/auth/login" with a login id (the e-mail address) and password. Success only when the reply
+ * carries the session token and the member id as texts. The reply holds the token: never logged.
+ */
+export const logIn = async (loginId: string, loginPw: string): Promise<LoginOutcome> => {
+  const reply = await postApi('/auth/login', { login_id: loginId, login_pw: loginPw });
+  const envelope = readEnvelope(reply);
+  if (!envelope) return { kind: 'failed', url: reply.url };
+  if (!envelope.isSuccess) return { kind: 'refused' };
+  const session = tryRead(() => readSession(envelope.response));
+  return session ? { kind: 'success', session } : { kind: 'failed', url: reply.url };
+};
+
+/** Keeps a session: the token and the member id are written together. */
+export const storeSession = (session: Session): Promise<void> =>
+  Promise.all([
+    preferences.setString('loginToken', session.loginToken),
+    preferences.setString('userId', session.userId),
+  ]).then(() => undefined);

@@ -36,7 +36,6 @@ const waitThrough = async () => {
 describe('my-page menu', () => {
   it.each([
     ['mypage.myshop', 'MyshopScreen'],
-    ['mypage.member', 'MemberEditInformationScreen'],
     ['mypage.cards', 'CardChangeListScreen'],
     ['mypage.notification', 'NotificationSettingScreen'],
     ['mypage.unsubscribe', 'UnsubscribeScreen'],
@@ -45,6 +44,14 @@ describe('my-page menu', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(top()).toBe(target));
     expect(await sentPaths()).toEqual([]);
+  });
+
+  it('mypage.member opens MemberEditInformationScreen at once, which reads the member record itself', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByTestId('mypage.member'));
+    await waitFor(() => expect(top()).toBe('MemberEditInformationScreen'));
+    await until(async () => (await sentPaths()).length > 0);
+    expect(await sentPaths()).toEqual(['/api/member/is_member']);
   });
 
   it('the licence button opens the licence page with the app name and version', async () => {
@@ -109,7 +116,10 @@ describe('my-page menu', () => {
   it.each([
     ['status 500', { status: 500, body: 'down' }],
     ['a refusal', { status: 200, body: '{"result":"error","code":"403","message":"x","response":""}' }],
-    ['a success without a balance', { status: 200, body: '{"result":"success","code":"200","message":null,"response":{}}' }],
+    [
+      'a success without a balance',
+      { status: 200, body: '{"result":"success","code":"200","message":null,"response":{}}' },
+    ],
   ])('points failing with %s open nothing, and the menu works again', async (_case, fault) => {
     await openMenu();
     await backend.fault({ path: '/api/point/list', ...fault, times: 1 });

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/common/AppText';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
+import { usePageAlive } from '../../navigation/usePageAlive';
+import { DrawerMenu } from '../DrawerMenu';
+import { ImageButton } from '../ImageButton';
+import { PageFrame } from '../PageFrame';
+import { SpaceBox } from '../SpaceBox';
+import { TransHall } from '../TransHall';
+import { useBusyGuard } from '../useBusyGuard';
+
+import type { MemberConfirmValues } from './memberConfirmValues';
+import { sendEntry, showInputError, showSendFailure } from './memberRequests';
+import { MemberSummaryTable, summaryOfValues } from './MemberSummaryTable';
+
+export type MemberInformationScreenProps = MemberConfirmValues;
+
+const useMemberInformationScreenState = (values: MemberConfirmValues) => {
+  const guard = useBusyGuard();
+  const alive = usePageAlive();
+  // Shown on the button while the registration is under way; the guard is what blocks a second tap.
+  const [sending, setSending] = useState(false);
+
+  const register = () =>
+    guard.run(async () => {
+      setSending(true);
+      let outcome;
+      try {
+        outcome = await sendEntry(values);
+      } finally {
+        if (alive.current) setSending(false);
+      }
+      if (!alive.current) return;
+      switch (outcome.kind) {
+        case 'accepted':
+          return nav.push(new TransHall(page('MemberEntryFinScreen')).slide());
+        case 'refused':
+          return showInputError(outcome.message, '閉じる');
+        case 'failed':
+          return showSendFailure();
+      }
+    });
+
+  return { sending, register };
+};
+
+/** The registration confirmation: the entries once more, and the registration itself. */
+export const MemberInformationScreen = (values: MemberInformationScreenProps) => {
+  const state = useMemberInformationScreenState(values);
+  return (
+    <PageFrame
+      titleImage="image/mypage/member_information_title.png"
+      titleWidth={130}
+      drawer={<DrawerMenu />}
+      testID="screen.MemberInformationScreen"
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText style={styles.lead}>{'登録内容を確認して、画面下にある\n［会員情報登録］を押してください。'}</AppText>
+        <SpaceBox height={10} />
+        <MemberSummaryTable summary={summaryOfValues(values)} />
+        <SpaceBox height={10} />
+        <ImageButton
+          off="image/mypage/mypageMenu5_off.png"
+          width={300}
+          held={state.sending}
+          onPress={state.register}
+          testID="memberConfirm.submit"
+        />
+        <SpaceBox height={40} />
+      </ScrollView>
+    </PageFrame>
+  );
+};
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', padding: 10 },
+  lead: { fontSize: 18, alignSelf: 'stretch' },
+});
