@@ -4,7 +4,7 @@
 import type * as BackendApp from '../demo-backend/app';
 
 const worker = Number(process.env.JEST_WORKER_ID ?? '1');
-export const backendPort = 41000 + (Number(process.env.NORVO_TEST_PORT_OFFSET ?? '0') % 1000) + worker;
+export const backendPort = Number(process.env.NORVO_TEST_PORT_BASE ?? '41000') + worker;
 export const backendOrigin = `http://127.0.0.1:${backendPort}`;
 
 type LoggedRequest = { method: string; path: string; contentType: string | null; body: string };

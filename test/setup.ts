@@ -32,9 +32,13 @@ export const setUpAppTests = ({ fakeTimers }: { fakeTimers: boolean }) => {
 /** Lets pending I/O (the backend's replies) come in without moving the fake clock. */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-/** Polls on real I/O turns until `check` holds: waitFor would move the fake clock along. */
+/**
+ * Polls on real I/O turns until `check` holds, for up to 10 seconds of real time (a clock that
+ * fake timers leave alone): waitFor would move the fake clock along.
+ */
 export const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let turn = 0; turn < 2000; turn += 1) {
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     await settle();
     // The check may itself wait on I/O (the request log): replies arriving meanwhile are acted on.
     let done = false;
