@@ -1,4 +1,11 @@
-import { bookings, type BookingRecord } from './fixtures/bookings';
+import {
+  bookingDetails,
+  bookings,
+  reserveHistory,
+  type BookingRecord,
+  type DemoBooking,
+  type HistoryRecord,
+} from './fixtures/bookings';
 import { gifts, pointAccounts, type GiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
@@ -19,6 +26,9 @@ export type DemoData = {
   shops: ShopSummary[];
   favouriteShopIds: Record<string, string[]>;
   bookings: Record<string, BookingRecord[]>;
+  /** Every booking by its id, with what its detail, extension and cancellation answer. */
+  bookingDetails: Record<string, DemoBooking>;
+  reserveHistory: Record<string, HistoryRecord[]>;
   pointAccounts: Record<string, PointAccount>;
   gifts: GiftRecord[];
   versions: VersionEntry[];
@@ -34,6 +44,8 @@ export const createDefaultData = (): DemoData =>
     shops,
     favouriteShopIds,
     bookings,
+    bookingDetails,
+    reserveHistory,
     pointAccounts,
     gifts,
     versions,

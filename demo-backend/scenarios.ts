@@ -1,4 +1,6 @@
 import type { DemoData } from './data';
+import { listEntry, manyBookings } from './fixtures/bookings';
+import { DEMO_MEMBER_ID } from './fixtures/members';
 import {
   CURRENT_VERSION,
   QUIT_MESSAGE,
@@ -11,6 +13,13 @@ import {
 
 // A scenario adjusts a fresh copy of the default data.
 export type Scenario = (data: DemoData) => void;
+
+// The demo member's current list replaced by `count` confirmed bookings (long-list timing).
+const withBookings = (data: DemoData, count: number): void => {
+  const generated = manyBookings(count);
+  data.bookings[DEMO_MEMBER_ID] = generated.map(listEntry);
+  for (const booking of generated) data.bookingDetails[booking.info.id] = booking;
+};
 
 const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => {
   data.versions = [...entries, ...data.versions.filter((entry) => entry.version !== CURRENT_VERSION)];
@@ -32,6 +41,8 @@ export const scenarios: ReadonlyMap<string, Scenario> = new Map<string, Scenario
       ]),
   ],
   ['no-entry', (data) => withCurrentVersionAs(data, [])],
+  ['bookings-10', (data) => withBookings(data, 10)],
+  ['bookings-500', (data) => withBookings(data, 500)],
 ]);
 
 export const scenarioNames = (): string[] => [...scenarios.keys()];
