@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono';
 
 import { errorReply, memberEndpoint } from '../envelope';
-import type { DemoMember } from '../fixtures/members';
 import {
   CANCELLED,
   historyEntry,
@@ -11,6 +10,7 @@ import {
   type DemoBooking,
   type HistoryRecord,
 } from '../fixtures/bookings';
+import type { DemoMember } from '../fixtures/members';
 import { absoluteUrl, ownValue } from '../reply';
 import type { DemoStore } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
@@ -19,7 +19,10 @@ export const BOOKING_NOT_FOUND = errorReply('ご予約が見つかりません')
 const NOT_CANCELLABLE = errorReply('このご予約はキャンセルできません');
 const CANCELLABLE = new Set(['0', '1', '2']);
 
-const withPictures = <T extends { car_class_thumb_img: string; car_class_pr_img: string }>(c: Context<AppEnv>, entry: T) => ({
+const withPictures = <T extends { car_class_thumb_img: string; car_class_pr_img: string }>(
+  c: Context<AppEnv>,
+  entry: T,
+) => ({
   ...entry,
   car_class_thumb_img: absoluteUrl(c, entry.car_class_thumb_img),
   car_class_pr_img: absoluteUrl(c, entry.car_class_pr_img),

@@ -83,7 +83,7 @@ export class Fee {
     return new Fee(fields);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- declaration merging gives the class its fields
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging gives the class its fields
 export interface Fee extends FeeFields {}
 
 /** The booking's shop, as the extension check names it. */

@@ -1,12 +1,15 @@
 // Every screen by its class name, with the arguments it is constructed with.
 // A screen not yet listed here cannot be opened.
 
+import type { BookingCancelWidgetProps } from '../layout/booking_check/BookingCancelScreen';
+import type { BookingDetailScreenProps } from '../layout/booking_check/BookingDetailScreen';
 import type { BookingHistoryScreenRxProps } from '../layout/booking_check/BookingHistoryScreenRx';
 import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
 
 type NoArguments = Record<string, never>;
 
@@ -37,6 +40,11 @@ export type ScreenParams = {
   NotificationSettingScreen: NoArguments;
   UnsubscribeScreen: NoArguments;
   LicenseScreen: LicenseScreenProps;
+  // Bookings
+  BookingDetailScreen: BookingDetailScreenProps;
+  BookingCancelWidget: BookingCancelWidgetProps;
+  // Shops (a placeholder until the shop pages land)
+  ShopDetailScreen: ShopDetailScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;
