@@ -5,9 +5,6 @@ export default ({ icons }) => {
     <circle cx="12" cy="12" r="8.5"/>
     <path d="M12 7.5V12l3 2"/>
     <path d="M19.5 4.5v4h-4"/>`;
-  icons.cross = `
-    <circle cx="12" cy="12" r="8.5"/>
-    <path d="M9 9l6 6M15 9l-6 6"/>`;
   icons.repeat = `
     <path d="M4.5 11a7.5 7.5 0 0 1 13-4.5l1.5 1.5"/>
     <path d="M19 4v4h-4"/>
@@ -29,7 +26,7 @@ export default ({ icons }) => {
     title('image/booking_check/reserve_check_title.png', '予約確認'),
     title('image/booking_check/reserve_detail_title.png', '予約詳細'),
     title('image/reserve/reserve_history_title.png', 'ご利用履歴'),
-    wide('cancel_btn', '予約をキャンセルする', 'cross', 'secondary'),
+    wide('cancel_btn', '予約をキャンセルする', undefined, 'secondary'),
     wide('reserve_extension_btn', '延長を申請する', 'extend', 'primary'),
     wide('reserve_success', 'この内容でもう一度予約する', 'repeat', 'card'),
     {

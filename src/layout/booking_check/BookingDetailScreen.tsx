@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D6D6D6',
   },
-  label: { fontSize: 15 },
+  label: { fontSize: 15, flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right', fontSize: 15 },
   amount: { color: colors.red, fontSize: 16, fontWeight: 'bold' },
   pending: {
