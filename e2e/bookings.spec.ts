@@ -121,7 +121,10 @@ describe('bookings', () => {
     await answer(page, 0);
     await gone(page, 'dialog');
     await page.getByTestId('detail.extend').waitFor(SCREEN_WAIT);
-    assert.deepEqual((await sentTo('/api/extend/send')).map((data) => data?.pay_type), ['1']);
+    assert.deepEqual(
+      (await sentTo('/api/extend/send')).map((data) => data?.pay_type),
+      ['1'],
+    );
   });
 
   it('my page → use history: the booking on rent and its detail without a barcode', async () => {

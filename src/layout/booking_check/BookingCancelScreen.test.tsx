@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { asDemoMember, openPage, responseOf, sentData, sentPaths, throughProgress, topProps, topScreen } from '../../../test/bookings';
+import {
+  asDemoMember,
+  openPage,
+  responseOf,
+  sentData,
+  sentPaths,
+  throughProgress,
+  topProps,
+  topScreen,
+} from '../../../test/bookings';
 import { platform } from '../../../test/platformDoubles';
 import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingDetailModel } from '../../model/BookingDetailModel';
@@ -16,7 +25,9 @@ setUpAppTests({ fakeTimers: true });
 /** Opens the cancellation of booking `id` above a page that stays below; resolves with what it pops. */
 const openCancel = async (id: string) => {
   const token = await asDemoMember();
-  const detailModel = BookingDetailModel.fromJson(await responseOf('/reserve/info', { login_token: token, reserve_id: id }));
+  const detailModel = BookingDetailModel.fromJson(
+    await responseOf('/reserve/info', { login_token: token, reserve_id: id }),
+  );
   await openPage(page('UserGuide'));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -70,7 +81,9 @@ describe('the cancellation page', () => {
     await openCancel('52177');
     await feeShown('cancel.noFee');
     expect(screen.getByText('キャンセルされますか？')).toBeTruthy();
-    expect(screen.getByText('予約を変更するためにキャンセルする場合は、事前にご利用の店舗にご相談ください。')).toBeTruthy();
+    expect(
+      screen.getByText('予約を変更するためにキャンセルする場合は、事前にご利用の店舗にご相談ください。'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('cancel.fee')).toBeNull();
   });
 
@@ -91,7 +104,9 @@ describe('the cancellation page', () => {
     press('cancel.send');
     await until(() => screen.queryByTestId('dialog') !== null);
     expect(screen.getByTestId('dialog.title').props.children).toBe('予約をキャンセルします。\nよろしいですか？');
-    expect(screen.getByTestId('dialog.message').props.children).toBe('出発日時：2027-01-03 09:00:00\n返却日時：2027-01-05 17:00:00');
+    expect(screen.getByTestId('dialog.message').props.children).toBe(
+      '出発日時：2027-01-03 09:00:00\n返却日時：2027-01-05 17:00:00',
+    );
     press('dialog.button.0');
     await settle();
     expect(await sentPaths()).toEqual(['/api/reserve/check_cancel']);
@@ -106,7 +121,11 @@ describe('the cancellation page', () => {
   });
 
   it.each([
-    ['refused, with the message', { status: 200, body: '{"result":"error","message":"このご予約はキャンセルできません","response":""}' }, 'このご予約はキャンセルできません'],
+    [
+      'refused, with the message',
+      { status: 200, body: '{"result":"error","message":"このご予約はキャンセルできません","response":""}' },
+      'このご予約はキャンセルできません',
+    ],
     ['without a connection', { status: 500, body: 'down' }, undefined],
   ])('%s: the failure dialog, and the page stays open', async (_case, fault, message) => {
     const { popped } = await openCancel('52177');

@@ -45,7 +45,13 @@ const openDetail = async (
   act(() => {
     result = nav.push(
       new TransHall(
-        page('BookingDetailScreen', { detailModel, reserveId: id, canExtend: extendModel !== undefined, extendModel, ...props }),
+        page('BookingDetailScreen', {
+          detailModel,
+          reserveId: id,
+          canExtend: extendModel !== undefined,
+          extendModel,
+          ...props,
+        }),
       ).slide(),
     );
   });
@@ -89,7 +95,12 @@ describe('the booking detail page', () => {
 
   it.each([
     ['on rent: no cancel', '52388', {}, { cancel: false, extend: true, again: false, barcode: true }],
-    ['booking again, without a barcode', '51820', { showReserveAgain: true }, { cancel: false, extend: false, again: true, barcode: false }],
+    [
+      'booking again, without a barcode',
+      '51820',
+      { showReserveAgain: true },
+      { cancel: false, extend: false, again: true, barcode: false },
+    ],
     ['provisional', '52240', { showReserveAgain: false }, { cancel: true, extend: false, again: false, barcode: true }],
   ])('%s', async (_case, id, props, shown) => {
     await openDetail(id, props);
@@ -121,7 +132,9 @@ describe('an extension request', () => {
     press('detail.extend');
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(dialogTitle()).toBe('予約の延長申請します。\nよろしいですか？');
-    expect(dialogMessage()).toBe('延長開始：2026-12-28 18:00:00\n返却日時：2026-12-29 18:00:00\n支払い方法：クレジットカード');
+    expect(dialogMessage()).toBe(
+      '延長開始：2026-12-28 18:00:00\n返却日時：2026-12-29 18:00:00\n支払い方法：クレジットカード',
+    );
     press('dialog.button.0');
     await act(async () => jest.advanceTimersByTimeAsync(1500));
     expect(await sentPaths()).toEqual([]);
@@ -157,7 +170,13 @@ describe('an extension request', () => {
       'ご希望の期間は他のご予約と重なるため、延長できませんでした',
     ],
     ['answered with status 500', '52031', [{ path: '/api/extend/send', status: 500 }], { pay_type: '3' }, undefined],
-    ['answered unreadably', '52031', [{ path: '/api/extend/send', status: 200, body: '<html>' }], { pay_type: '3' }, undefined],
+    [
+      'answered unreadably',
+      '52031',
+      [{ path: '/api/extend/send', status: 200, body: '<html>' }],
+      { pay_type: '3' },
+      undefined,
+    ],
   ])('%s: the failure dialog over the unchanged page', async (_case, id, faults, data, message) => {
     const { result } = await openDetail(id);
     for (const fault of faults) await backend.fault({ ...fault, times: 1 });

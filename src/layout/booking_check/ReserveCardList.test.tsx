@@ -20,6 +20,7 @@ import { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
 import { nav } from '../../navigation/nav';
 import { type Page, page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
+import { TransHall } from '../TransHall';
 
 import type { BookingDetailScreenProps } from './BookingDetailScreen';
 
@@ -302,5 +303,57 @@ describe('coming back from a booking', () => {
     await act(async () => jest.advanceTimersByTimeAsync(200));
     await cardsShown(ids);
     expect(screen.queryByText('予約はありません') !== null).toBe(ids.length === 0);
+  });
+
+  it('a use history answered with an empty "response" after a reload clears the old entries', async () => {
+    const token = await asDemoMember();
+    const record = ReserveHistoryModel.fromJson(await responseOf('/reserve/history_app', { login_token: token }));
+    await openPage(history(record));
+    openCard('52388');
+    await onDetail();
+    await backend.fault({ path: '/api/reserve/history_app', status: 200, body: '{"result":"success","response":""}' });
+    act(() => nav.pop('reload'));
+    await until(() => screen.queryByText('利用履歴はありません') !== null);
+    expect(cardIds()).toEqual([]);
+  });
+});
+
+describe('the way back', () => {
+  it.each([
+    ['alone on the stack, goes home', [], ['MainScreen']],
+    ['above another page, closes', [page('UserGuide')], ['UserGuide']],
+  ])('the current list %s', async (_case, below, after) => {
+    await asDemoMember();
+    await openPage(below[0] ?? current());
+    if (below.length > 0) act(() => void nav.push(new TransHall(current()).slide()));
+    await until(() => topScreen() === 'BookingListScreenRx');
+    fireEvent.press(screen.getAllByTestId('frame.back').at(-1)!);
+    await until(
+      () =>
+        nav
+          .routes()
+          .map((route) => route.screen)
+          .join() === after.join(),
+    );
+  });
+});
+
+describe('booking again from the history', () => {
+  it('opens the booking with the book-again button, which presets the search from it', async () => {
+    await asDemoMember();
+    await openPage(reserveAgain());
+    await until(() => cardIds().includes('51544'));
+    openCard('51544');
+    await onDetail();
+    fireEvent.press(screen.getByTestId('detail.reserveAgain'));
+    await until(() => topScreen() === 'ReserveScreen');
+    expect(topProps()).toEqual({
+      initPref: '神奈川県',
+      initShopName: '横浜駅西口店',
+      initShopId: '40',
+      initNavi: true,
+      initEtc: true,
+      initStudless: true,
+    });
   });
 });
