@@ -85,7 +85,7 @@ const loadOnce = async (browser, url, selector) => {
   return { paint, screen };
 };
 
-const BOOKING_RUNS = 7;
+const BOOKING_RUNS = 11;
 const FIRST_CARD = 'bookings.card.60000';
 
 const control = async (base, path, body = {}) => {
