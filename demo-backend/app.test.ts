@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { createApp, startServer } from './app';
 import { MAX_BODY_BYTES } from './body';
+import { bookings } from './fixtures/bookings';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './fixtures/members';
 import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS } from './requestLog';
 
@@ -99,7 +100,7 @@ describe('API host', () => {
     const shops = (await api(app, '/my_shop/list', { login_token: token })).json;
     expect((shops.response as { id: string }[]).map((shop) => shop.id)).toEqual(['12', '40']);
     expect(shops).toMatchObject({ result: 'success', code: '200', error_no: '', error_detail: '' });
-    expect((await api(app, '/reserve/list', { login_token: token })).json.response).toHaveLength(2);
+    expect((await api(app, '/reserve/list', { login_token: token })).json.response).toHaveLength(bookings['1001']!.length);
     expect((await api(app, '/point/list', { login_token: token })).json).toMatchObject({
       result: 'success',
       code: '200',

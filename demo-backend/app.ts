@@ -14,6 +14,7 @@ import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
+import { registerExtendRoutes } from './routes/extend';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
@@ -121,6 +122,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerCommonRoutes(api, deps);
   registerMyShopRoutes(api, deps);
   registerReserveRoutes(api, deps);
+  registerExtendRoutes(api, deps);
   registerCouponRoutes(api, deps);
   registerShopRoutes(api, deps);
 

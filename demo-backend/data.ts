@@ -1,4 +1,11 @@
-import { bookings, type BookingRecord } from './fixtures/bookings';
+import {
+  bookingDetails,
+  bookings,
+  reserveHistory,
+  type BookingRecord,
+  type DemoBooking,
+  type HistoryRecord,
+} from './fixtures/bookings';
 import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
@@ -23,6 +30,9 @@ export type DemoData = {
   prefectureOrder: string[];
   favouriteShopIds: Record<string, string[]>;
   bookings: Record<string, BookingRecord[]>;
+  /** Every booking by its id, with what its detail, extension and cancellation answer. */
+  bookingDetails: Record<string, DemoBooking>;
+  reserveHistory: Record<string, HistoryRecord[]>;
   pointAccounts: Record<string, PointAccount>;
   gifts: GiftRecord[];
   myGifts: Record<string, MyGiftRecord[]>;
@@ -43,6 +53,8 @@ export const createDefaultData = (): DemoData =>
     prefectureOrder,
     favouriteShopIds,
     bookings,
+    bookingDetails,
+    reserveHistory,
     pointAccounts,
     gifts,
     myGifts,

@@ -130,6 +130,33 @@ const shopFront = (width: number, height: number, palette: Palette): Canvas => {
   return canvas;
 };
 
+// A booking barcode: bars drawn from the name, so each booking has its own, with quiet zones.
+const barcode = (width: number, height: number, _palette: Palette, name = ''): Canvas => {
+  const canvas = new Canvas(width, height);
+  const modules: boolean[] = [true, false, true];
+  let seed = hash(name) || 1;
+  let dark = false;
+  while (modules.length < 92) {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    const run = 1 + (((t ^ (t >>> 14)) >>> 0) % 3);
+    for (let i = 0; i < run; i++) modules.push(dark);
+    dark = !dark;
+  }
+  modules.push(true, false, true);
+  const quiet = 10;
+  const moduleWidth = width / (modules.length + quiet * 2);
+  const top = height * 0.08;
+  const bottom = height * 0.92;
+  canvas.fill((x, y) => {
+    if (y < top || y > bottom) return [255, 255, 255];
+    const index = Math.floor(x / moduleWidth) - quiet;
+    return modules[index] === true ? [20, 20, 20] : [255, 255, 255];
+  });
+  return canvas;
+};
+
 // A payment card: a rounded face in the brand's colours with a chip and a stripe of digits.
 const cardFace = (width: number, height: number, palette: Palette): Canvas => {
   const canvas = new Canvas(width, height);
@@ -145,7 +172,7 @@ const cardFace = (width: number, height: number, palette: Palette): Canvas => {
   return canvas;
 };
 
-type PictureKind = { width: number; height: number; draw: (w: number, h: number, p: Palette) => Canvas };
+type PictureKind = { width: number; height: number; draw: (w: number, h: number, p: Palette, name: string) => Canvas };
 
 export const PICTURE_GROUPS: ReadonlyMap<string, PictureKind> = new Map([
   ['carousel', { width: 320, height: 320, draw: carScene }],
@@ -153,6 +180,7 @@ export const PICTURE_GROUPS: ReadonlyMap<string, PictureKind> = new Map([
   ['gift', { width: 400, height: 250, draw: ticket }],
   ['shop', { width: 480, height: 270, draw: shopFront }],
   ['card', { width: 120, height: 76, draw: cardFace }],
+  ['barcode', { width: 600, height: 160, draw: barcode }],
 ]);
 
 // Any name draws a picture, so the cache keeps only the most recent ones.
@@ -165,7 +193,7 @@ export const pictureFor = (group: string, name: string): Buffer | undefined => {
   const key = `${group}/${name}`;
   let png = cache.get(key);
   if (png === undefined) {
-    png = kind.draw(kind.width, kind.height, paletteFor(key)).toPng();
+    png = kind.draw(kind.width, kind.height, paletteFor(key), name).toPng();
     if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   } else {
     cache.delete(key);

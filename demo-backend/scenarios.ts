@@ -1,4 +1,6 @@
 import type { DemoData } from './data';
+import { listEntry, manyBookings } from './fixtures/bookings';
+import { DEMO_MEMBER_ID } from './fixtures/members';
 import { generatedShops } from './fixtures/shops';
 import {
   CURRENT_VERSION,
@@ -12,6 +14,13 @@ import {
 
 // A scenario adjusts a fresh copy of the default data.
 export type Scenario = (data: DemoData) => void;
+
+// The demo member's current list replaced by `count` confirmed bookings (long-list timing).
+const withBookings = (data: DemoData, count: number): void => {
+  const generated = manyBookings(count);
+  data.bookings[DEMO_MEMBER_ID] = generated.map(listEntry);
+  for (const booking of generated) data.bookingDetails[booking.info.id] = booking;
+};
 
 const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => {
   data.versions = [...entries, ...data.versions.filter((entry) => entry.version !== CURRENT_VERSION)];
@@ -42,6 +51,8 @@ export const scenarios: ReadonlyMap<string, Scenario> = new Map<string, Scenario
   ['no-entry', (data) => withCurrentVersionAs(data, [])],
   ['shops-10', (data) => withGeneratedShops(data, 10)],
   ['shops-1000', (data) => withGeneratedShops(data, 1000)],
+  ['bookings-10', (data) => withBookings(data, 10)],
+  ['bookings-500', (data) => withBookings(data, 500)],
 ]);
 
 export const scenarioNames = (): string[] => [...scenarios.keys()];

@@ -95,6 +95,71 @@ const loadOnce = async (browser, url, selector) => {
   return { paint, screen };
 };
 
+const BOOKING_RUNS = 11;
+const FIRST_CARD = 'bookings.card.60000';
+
+const control = async (base, path, body = {}) => {
+  const reply = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return reply.json();
+};
+
+/**
+ * A member opens the current bookings from the side menu with `scenario`'s list: milliseconds from
+ * the list page entering the page to its first card (the page fetches the list itself; the side
+ * menu's own delay before the page opens is left out).
+ */
+const bookingListOnce = async (browser, url, scenario) => {
+  await control(url, '/__test/reset', { scenario });
+  const { login_token: token, id } = await control(url, '/__test/login');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  await context.addInitScript(
+    ([card, session, userId]) => {
+      window.localStorage.setItem('loginToken', JSON.stringify(session));
+      window.localStorage.setItem('userId', JSON.stringify(userId));
+      const times = {};
+      window.__bookingTimes = times;
+      new MutationObserver(() => {
+        const now = performance.now();
+        if (times.page === undefined && document.querySelector('[data-testid="screen.BookingListScreenRx"]') !== null) {
+          times.page = now;
+        }
+        if (times.shown === undefined && document.querySelector(`[data-testid="${card}"]`) !== null) {
+          times.shown = now;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [FIRST_CARD, token, id],
+  );
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByTestId('main.shop').click({ timeout: 30_000 });
+  await page.getByTestId('screen.ShopMenu').getByTestId('frame.menu').click({ timeout: 30_000 });
+  await page.getByTestId('drawer.item.booking').click({ timeout: 30_000 });
+  await page.getByTestId(FIRST_CARD).waitFor({ state: 'attached', timeout: 30_000 });
+  const times = await page.evaluate(() => window.__bookingTimes);
+  await context.close();
+  if (times.page === undefined || times.shown === undefined) throw new Error('booking list timing not taken');
+  return times.shown - times.page;
+};
+
+/** The long list against the short one, in turn, after one warm-up of each. */
+const measureBookings = async (browser, url) => {
+  const scenarios = ['bookings-10', 'bookings-500'];
+  const samples = scenarios.map(() => []);
+  for (const scenario of scenarios) await bookingListOnce(browser, url, scenario);
+  for (let i = 0; i < BOOKING_RUNS; i += 1) {
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const index of order) samples[index].push(await bookingListOnce(browser, url, scenarios[index]));
+  }
+  const [few, many] = samples.map(median);
+  return { few, many };
+};
+
 /** Loads both apps in turn, so that whatever else the machine does weighs on both alike. */
 const measureBoth = async (browser, targets) => {
   const samples = targets.map(() => ({ paints: [], screens: [] }));
@@ -136,6 +201,8 @@ const main = async () => {
     host: '127.0.0.1',
     staticDir: appDist,
     logFile: join(benchDir, 'app.log'),
+    // The booking-list timing switches scenarios and opens sessions through the test routes.
+    testMode: true,
   });
   const baseline = await startBackend({
     port: baselinePort,
@@ -175,6 +242,15 @@ const main = async () => {
       `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`,
     );
     console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844`);
+    const bookings = await measureBookings(browser, app.url);
+    console.log('\n| | 500 bookings | 10 bookings | ratio | target |');
+    console.log('|---|---|---|---|---|');
+    console.log(
+      `| booking list, first bookings shown | ${ms(bookings.many)} | ${ms(bookings.few)} | ${ratio(bookings.many, bookings.few)}× | ≤ 2.0× |`,
+    );
+    console.log(
+      `\nmedian of ${BOOKING_RUNS} openings each from the side menu (from the list page to its first booking), taken in turn after one warm-up`,
+    );
   } finally {
     await browser.close();
     await app.stop();

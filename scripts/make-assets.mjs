@@ -3,6 +3,7 @@
 //
 // To add a picture, add a row to `pictures` below:
 //   { kind: 'button', file: 'image/button/foo', label: '…', size: [w, h] }  → foo_off.png + foo_on.png
+//     (with `restsOn: true`, foo_on.png is the released look and foo_off.png the pressed one)
 //   { kind: 'title', file: 'image/foo.png', label: '…' }                    → white title for the app bar
 //   { kind: 'special', file: 'image/foo.png', size: [w, h], draw: drawFoo } → anything else
 // Pictures of one area of the app go in a table of their own under scripts/pictures/.
@@ -775,8 +776,9 @@ const pictures = [
 function expand(row) {
   switch (row.kind) {
     case 'button':
+      // `restsOn`: a page that shows the "_on" picture at rest and "_off" while pressed.
       return [false, true].map((pressed) => ({
-        file: `${row.file}_${pressed ? 'on' : 'off'}.png`,
+        file: `${row.file}_${pressed !== (row.restsOn === true) ? 'on' : 'off'}.png`,
         size: row.size,
         label: pressed ? undefined : row.label,
         body: () => drawButton(row, pressed),

@@ -102,3 +102,8 @@ export const requestsTo = (logged: readonly LoggedRequest[], path: string): Logg
   const plain = (p: string) => p.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
   return logged.filter((entry) => plain(entry.path) === plain(path));
 };
+
+/** Every open session runs out; member requests are then refused. */
+export const expireSessions = async (): Promise<void> => {
+  await call('POST', '/__test/expire');
+};

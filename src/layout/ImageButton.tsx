@@ -16,8 +16,9 @@ type Common = {
 
 /**
  * The released picture is a name ending in "_off.png"; its "_on.png" twin shows while pressed.
- * A picture that says what it does is named by its own text unless told otherwise; any other
- * picture needs a name.
+ * A page that rests on an "_on.png" picture names that one, and its "_off.png" twin shows while
+ * pressed. A picture that says what it does is named by its own text unless told otherwise; any
+ * other picture needs a name.
  */
 type Props = Common &
   ({ off: LabelledButton; accessibilityLabel?: string } | { off: ImageName; accessibilityLabel: string });
@@ -25,7 +26,8 @@ type Props = Common &
 const labelOf = (off: ImageName): string | undefined =>
   Object.prototype.hasOwnProperty.call(buttonLabels, off) ? buttonLabels[off as LabelledButton] : undefined;
 
-const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_on.png') as ImageName;
+const pressedName = (off: ImageName): ImageName =>
+  (/_off\.png$/.test(off) ? off.replace(/_off\.png$/, '_on.png') : off.replace(/_on\.png$/, '_off.png')) as ImageName;
 
 /**
  * A picture button with no margin, background or highlight of its own. Both pictures are

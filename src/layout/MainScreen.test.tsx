@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { defaultApiCredentials } from '../../demo-backend/config';
+import { bookings } from '../../demo-backend/fixtures/bookings';
 import { gifts } from '../../demo-backend/fixtures/coupons';
 import { MARQUEE_MESSAGE, norvoNews, shopNews } from '../../demo-backend/fixtures/home';
 import { backend, backendOrigin } from '../../test/backend';
@@ -180,7 +181,7 @@ describe('buttons', () => {
     fireEvent.press(screen.getByTestId('main.bookingCheck'));
     await opened('BookingListScreenRx');
     const first = currentProps() as { bookingListModel?: { bookingModelList?: { id?: string }[] }; scaffoldKey: string };
-    expect(first.bookingListModel?.bookingModelList?.map((b) => b.id)).toEqual(['52031', '52177']);
+    expect(first.bookingListModel?.bookingModelList?.map((b) => b.id)).toEqual(bookings['1001']!.map((b) => b.id));
 
     act(() => nav.pop());
     await waitFor(() => expect(pushedScreen()).toBe('MainScreen'));

@@ -19,8 +19,8 @@ export class Reserves {
     readonly carClassPrImg: string | undefined,
     readonly carClassPr: string | undefined,
     readonly carClassDetail: string | undefined,
-    readonly apiType: string | undefined,
     readonly reserveStatus: string | undefined,
+    readonly apiType: string | undefined,
     /** 1 while an extension request of this booking is pending. */
     readonly extendRequest: number | undefined,
   ) {}
@@ -41,8 +41,8 @@ export class Reserves {
       readOptionalString(o, 'car_class_pr_img'),
       readOptionalString(o, 'car_class_pr'),
       readOptionalString(o, 'car_class_detail'),
-      readOptionalString(o, 'api_type'),
       readOptionalString(o, 'reserve_status'),
+      readOptionalString(o, 'api_type'),
       readOptionalInt(o, 'extend_request'),
     );
   }

@@ -1,6 +1,8 @@
 // Every screen by its class name, with the arguments it is constructed with.
 // A screen not yet listed here cannot be opened.
 
+import type { BookingCancelWidgetProps } from '../layout/booking_check/BookingCancelScreen';
+import type { BookingDetailScreenProps } from '../layout/booking_check/BookingDetailScreen';
 import type { BookingHistoryScreenRxProps } from '../layout/booking_check/BookingHistoryScreenRx';
 import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
 import type { CouponDetailScreenProps } from '../layout/coupon/CouponDetailScreen';
@@ -12,6 +14,7 @@ import type { MemberEditInformationEditScreenProps } from '../layout/mypage/Memb
 import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
 import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
 import type { PDFScreenProps } from '../layout/use/PDFScreen';
@@ -62,6 +65,11 @@ export type ScreenParams = {
   MemberEditInformationEditScreen: MemberEditInformationEditScreenProps;
   MemberEditInformationConfScreen: MemberEditInformationConfScreenProps;
   MemberEditFinScreen: NoArguments;
+  // Bookings
+  BookingDetailScreen: BookingDetailScreenProps;
+  BookingCancelWidget: BookingCancelWidgetProps;
+  // Shops (a placeholder until the shop pages land)
+  ShopDetailScreen: ShopDetailScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

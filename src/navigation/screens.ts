@@ -1,5 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
+import { BookingCancelWidget } from '../layout/booking_check/BookingCancelScreen';
+import { BookingDetailScreen } from '../layout/booking_check/BookingDetailScreen';
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
 import { BookingListScreenRx } from '../layout/booking_check/BookingListScreenRx';
@@ -33,6 +35,7 @@ import { ReserveMenu } from '../layout/reserve/ReserveMenu';
 import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
+import { ShopDetailScreen } from '../layout/shop/ShopDetailScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
 import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
 import { ShopPickerScreen } from '../layout/ShopPickerScreen';
@@ -86,4 +89,9 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MemberEditInformationEditScreen,
   MemberEditInformationConfScreen,
   MemberEditFinScreen,
+  // Bookings
+  BookingDetailScreen,
+  BookingCancelWidget,
+  // Shops (a placeholder until the shop pages land)
+  ShopDetailScreen,
 };

@@ -1,8 +1,19 @@
 import type { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { DrawerMenu } from '../DrawerMenu';
+import { PageFrame } from '../PageFrame';
+
+import { HISTORY, RxBoolongListScreen } from './ReserveCardList';
 
 export type BookingHistoryScreenRxProps = { reserveHistoryModel?: ReserveHistoryModel };
 
-export const BookingHistoryScreenRx = (_props: BookingHistoryScreenRxProps) => (
-  <PlaceholderScreen name="BookingHistoryScreenRx" title="ご利用履歴" />
+/** The member's use history. */
+export const BookingHistoryScreenRx = ({ reserveHistoryModel }: BookingHistoryScreenRxProps) => (
+  <PageFrame
+    titleImage="image/reserve/reserve_history_title.png"
+    titleWidth={100}
+    drawer={<DrawerMenu />}
+    testID="screen.BookingHistoryScreenRx"
+  >
+    <RxBoolongListScreen variant={HISTORY} initial={reserveHistoryModel} />
+  </PageFrame>
 );

@@ -1,0 +1,63 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { defaultApiCredentials } from '../demo-backend/config';
+import { TransHall } from '../src/layout/TransHall';
+import { nav, navigationRef } from '../src/navigation/nav';
+import { type Page, type RouteParams } from '../src/navigation/pages';
+import { preferences } from '../src/service/preferences';
+
+import { backend, backendOrigin } from './backend';
+import { renderApp } from './render';
+import { until } from './setup';
+
+/** Logs the demo member in through the stand-in and stores the session as the login screen does. */
+export const asDemoMember = async (): Promise<string> => {
+  const { login_token, id } = await backend.loginDirect();
+  void preferences.setString('loginToken', login_token);
+  void preferences.setString('userId', id);
+  return login_token;
+};
+
+/** Renders the app, lets the splash settle, then opens `target` alone on the stack. */
+export const openPage = async (target: Page) => {
+  renderApp();
+  await screen.findByTestId('screen.SplashScreen');
+  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await backend.clearRequests();
+  act(() => void nav.pushAndRemoveAll(new TransHall(target).slide()));
+  await until(() => screen.queryByTestId(`screen.${target.screen}`) !== null);
+};
+
+/** Asks the stand-in itself, outside the app, for a reply's "response". */
+export const responseOf = async (path: string, data: Record<string, unknown>): Promise<unknown> => {
+  const reply = await fetch(`${backendOrigin}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Login: defaultApiCredentials(), Data: data }),
+  });
+  return ((await reply.json()) as { response: unknown }).response;
+};
+
+/** The "Data" of each request the app sent to `path`, oldest first. */
+export const sentData = async (path: string): Promise<Record<string, unknown>[]> =>
+  (await backend.requests())
+    .filter((request) => request.path === `/api${path}`)
+    .map((request) => (JSON.parse(request.body) as { Data: Record<string, unknown> }).Data);
+
+export const sentPaths = async () => (await backend.requests()).map((request) => request.path);
+
+/** Moves the fake clock on in small steps, with replies acted on, until no progress dialog is up. */
+export const throughProgress = () =>
+  until(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+    return screen.queryByTestId('dialog.progress') === null;
+  });
+
+export const topScreen = () => nav.routes().at(-1)?.screen;
+export const topProps = <T>() =>
+  (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props as T;
+
+/** Every open session of the stand-in runs out. */
+export const expireSessions = async () => {
+  await fetch(`${backendOrigin}/__test/expire`, { method: 'POST' });
+};
