@@ -24,3 +24,6 @@ jest.mock('./src/platform/appExit', () => ({ appExit: doubles().appExit }));
 jest.mock('./src/platform/urlOpener', () => ({ urlOpener: doubles().urlOpener }));
 jest.mock('./src/platform/systemUi', () => ({ systemUi: doubles().systemUi }));
 jest.mock('./src/platform/push', () => ({ push: doubles().push }));
+jest.mock('./src/platform/location', () => ({ deviceLocation: doubles().deviceLocation }));
+jest.mock('./src/platform/phoneNumbers', () => ({ phoneNumbers: doubles().phoneNumbers }));
+jest.mock('./src/platform/map', () => ({ MapView: doubles().MapView }));

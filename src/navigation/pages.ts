@@ -7,6 +7,8 @@ import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen'
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { AreaShopListScreenProps } from '../layout/shop/AreaShopListScreen';
+import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
 import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
 
@@ -43,6 +45,11 @@ export type ScreenParams = {
   PrefPickerScreen: NoArguments;
   ShopPickerScreen: ShopPickerScreenProps;
   ShopPickerReviewScreen: ShopPickerReviewScreenProps;
+  // Shop pages: the lists of one area, the shop detail and the shop map.
+  AreaListScreen: NoArguments;
+  AreaShopListScreen: AreaShopListScreenProps;
+  ShopDetailScreen: ShopDetailScreenProps;
+  MapSample: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

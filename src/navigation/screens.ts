@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 
 import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
 import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
@@ -24,13 +24,22 @@ import { ReserveMenu } from '../layout/reserve/ReserveMenu';
 import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
+import { AreaListScreen } from '../layout/shop/AreaListScreen';
+import { AreaShopListScreen } from '../layout/shop/AreaShopListScreen';
+import { ShopDetailScreen } from '../layout/shop/ShopDetailScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
+import { ShopPageLoading } from '../layout/shop/ShopPageLoading';
 import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
 import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { SplashScreen } from '../layout/SplashScreen';
 import { UserGuide } from '../layout/use/UserGuide';
 
 import type { ScreenName, ScreenParams } from './pages';
+
+// The map and its library load only when the map page first opens.
+const LazyMapSample = lazy(async () => ({ default: (await import('../layout/shop/ShopGoogleMap')).MapSample }));
+const MapSample = () =>
+  createElement(Suspense, { fallback: createElement(ShopPageLoading) }, createElement(LazyMapSample));
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
@@ -62,4 +71,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   PrefPickerScreen,
   ShopPickerScreen,
   ShopPickerReviewScreen,
+  AreaListScreen,
+  AreaShopListScreen,
+  ShopDetailScreen,
+  MapSample,
 };
