@@ -55,16 +55,23 @@ const writeBaseline = () => {
   symlinkSync(join(root, 'node_modules'), join(baselineDir, 'node_modules'), 'dir');
 };
 
+// The first bundle is what index.html loads; pages loaded later (the map) come as chunks of their own.
 const jsSize = (dist) => {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = { raw: 0, gzip: 0 };
+  const chunks = [];
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const file = join(dir, name);
-    raw += statSync(file).size;
-    gzip += gzipSync(readFileSync(file)).length;
+    const size = { name, raw: statSync(file).size, gzip: gzipSync(readFileSync(file)).length };
+    if (html.includes(`/${name}`)) {
+      first.raw += size.raw;
+      first.gzip += size.gzip;
+    } else {
+      chunks.push(size);
+    }
   }
-  return { raw, gzip };
+  return { ...first, chunks };
 };
 
 const median = (values) => {
@@ -100,6 +107,79 @@ const measureBoth = async (browser, targets) => {
   return samples.map(({ paints, screens }) => ({ paint: median(paints), screen: median(screens) }));
 };
 
+// The long shop lists: the shops of one prefecture ("埼玉県", last in the list) and the shop map,
+// with that prefecture holding 10 shops and 1,000.
+const SHOP_RUNS = 5;
+const SHOP_SCENARIOS = ['shops-10', 'shops-1000'];
+const GENERATED_PREFECTURE = '埼玉県';
+
+const resetScenario = async (url, scenario) => {
+  const reply = await fetch(`${url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!reply.ok) throw new Error(`could not reset the stand-in to ${scenario}: ${reply.status}`);
+};
+
+/** From the tap that opens the page to the first row (or marker) on screen, in the page's own clock. */
+const timeToFirst = async (browser, url, open, firstSelector) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', hasTouch: true });
+  await context.addInitScript((selector) => {
+    const look = () => {
+      if (window.__firstSeen === undefined && document.querySelector(selector) !== null) {
+        window.__firstSeen = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, firstSelector);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('screen.MainScreen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main.shop').tap();
+  await page.getByTestId('screen.ShopMenu').waitFor();
+  const started = await open(page);
+  await page.locator(firstSelector).first().waitFor({ state: 'attached', timeout: 30_000 });
+  const seen = await page.evaluate(() => window.__firstSeen);
+  await context.close();
+  return seen - started;
+};
+
+const openAreaShops = async (page) => {
+  await page.getByTestId('shopMenu.area').tap();
+  const row = page.locator('[data-testid^="areaList.row."]').filter({ hasText: GENERATED_PREFECTURE });
+  await row.waitFor({ timeout: 30_000 });
+  const started = await page.evaluate(() => performance.now());
+  await row.tap();
+  return started;
+};
+
+const openMap = async (page) => {
+  const started = await page.evaluate(() => performance.now());
+  await page.getByTestId('shopMenu.map').tap();
+  return started;
+};
+
+const measureShopLists = async (browser, url) => {
+  const cases = [
+    { name: 'area shop list, time to first rows', open: openAreaShops, first: '[data-testid="areaShopList.row.0"]' },
+    { name: 'shop map, time to first markers', open: openMap, first: '[data-testid^="map.marker."]' },
+  ];
+  const results = [];
+  for (const entry of cases) {
+    const samples = Object.fromEntries(SHOP_SCENARIOS.map((scenario) => [scenario, []]));
+    for (let i = 0; i < SHOP_RUNS; i += 1) {
+      for (const scenario of i % 2 === 0 ? SHOP_SCENARIOS : [...SHOP_SCENARIOS].reverse()) {
+        await resetScenario(url, scenario);
+        samples[scenario].push(await timeToFirst(browser, url, entry.open, entry.first));
+      }
+    }
+    results.push({ name: entry.name, few: median(samples['shops-10']), many: median(samples['shops-1000']) });
+  }
+  await resetScenario(url, 'default');
+  return results;
+};
+
 const main = async () => {
   await ensureDependencies();
   const { chromium } = await import('playwright-core');
@@ -121,10 +201,12 @@ const main = async () => {
   if (code !== 0) process.exit(code);
 
   const baselinePort = await freePort('127.0.0.1');
+  // Test mode: the shop measurements switch the stand-in's data between scenarios.
   const app = await startBackend({
     port: appPort,
     host: '127.0.0.1',
     staticDir: appDist,
+    testMode: true,
     logFile: join(benchDir, 'app.log'),
   });
   const baseline = await startBackend({
@@ -142,6 +224,7 @@ const main = async () => {
       { url: app.url, selector: '[data-testid="screen.SplashScreen"]' },
       { url: baseline.url, selector: '[data-testid="screen.First"]' },
     ]);
+    const shopTimes = await measureShopLists(browser, app.url);
     const ours = { size: jsSize(appDist), ...oursTimes };
     const base = { size: jsSize(join(baselineDir, 'dist')), ...baseTimes };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -150,10 +233,10 @@ const main = async () => {
     console.log('\n| | app | empty app | ratio | target |');
     console.log('|---|---|---|---|---|');
     console.log(
-      `| JS size | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 2.0× |`,
+      `| JS size, first bundle | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 2.0× |`,
     );
     console.log(
-      `| JS size, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | |`,
+      `| JS size, first bundle, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | |`,
     );
     console.log(
       `| first contentful paint | ${ms(ours.paint)} | ${ms(base.paint)} | ${ratio(ours.paint, base.paint)}× | ≤ 1.3× |`,
@@ -162,6 +245,15 @@ const main = async () => {
       `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`,
     );
     console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844`);
+    console.log('\nchunks loaded later (not in the first bundle):');
+    for (const chunk of ours.size.chunks) console.log(`- ${chunk.name}: ${kb(chunk.raw)} (${kb(chunk.gzip)} gzip)`);
+
+    console.log(`\n| ${GENERATED_PREFECTURE} | 10 shops | 1,000 shops | ratio | target |`);
+    console.log('|---|---|---|---|---|');
+    for (const { name, few, many } of shopTimes) {
+      console.log(`| ${name} | ${ms(few)} | ${ms(many)} | ${ratio(many, few)}× | ≤ 2× |`);
+    }
+    console.log(`\nmedian of ${SHOP_RUNS} fresh browser contexts each, from the tap that opens the page`);
   } finally {
     await browser.close();
     await app.stop();
