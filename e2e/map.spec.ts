@@ -94,4 +94,20 @@ describe('shop map', () => {
     assert.equal(geocoding.length, 2);
     assert.equal(await page.getByTestId('dialog').count(), 0);
   });
+
+  it('moves to the device position when the browser allows it, keeping the zoom, and shows it', async () => {
+    const session = await start();
+    await session.context.grantPermissions(['geolocation']);
+    await session.context.setGeolocation({ latitude: 34.7317, longitude: 135.4985 });
+    const { page } = session;
+    await openMap(page);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-camera]')?.getAttribute('data-camera')?.startsWith('34.73'),
+    );
+    const here = await camera(page);
+    near(here.lat, 34.7317, 'latitude');
+    near(here.lng, 135.4985, 'longitude');
+    near(here.zoom, 14.4746, 'zoom');
+    await page.getByRole('button', { name: '現在地' }).waitFor(SCREEN_WAIT);
+  });
 });

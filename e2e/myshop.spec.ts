@@ -29,7 +29,7 @@ const back = (page: Page, from: string) => page.getByTestId(`screen.${from}`).ge
 const favourites = (page: Page) => page.locator('[data-testid^="myshop.card."]');
 
 describe('favourite shops', () => {
-  it('a member adds a shop from its detail page, sees its news at home, and removes it on the favourite page', async () => {
+  it('a member adds a shop from its detail page, may book it there, sees its news at home, and removes it on the favourite page', async () => {
     const { page } = await start();
     await openHome(page);
     await logIn(page);
@@ -43,6 +43,12 @@ describe('favourite shops', () => {
     await page.getByText('マイ店舗登録完了しました').waitFor(SCREEN_WAIT);
     await page.getByText('閉じる').tap();
     await page.getByTestId('shopDetail.addMyshop').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    // A member may book this shop from here: the search page opens.
+    await page.getByTestId('shopDetail.reserve').tap();
+    await shown(page, 'ReserveScreen');
+    await back(page, 'ReserveScreen');
+    await page.getByTestId('screen.ReserveScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+
     const added = backend.requestsTo(await backend.requests(), '/api/my_shop/add');
     assert.deepEqual(
       added.map((r) => (JSON.parse(r.body) as { Data: unknown }).Data),
