@@ -12,7 +12,7 @@ export const PickerRow = ({ label, value, onPress, testID }: Props) => (
     onPress={onPress}
     style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     accessibilityRole="button"
-    accessibilityLabel={`${label} ${value}`}
+    accessibilityLabel={value === '' ? label : `${label} ${value}`}
     testID={testID}
   >
     <View style={styles.label}>
