@@ -29,6 +29,10 @@ export type BuildSettings = {
   httpApiId: string;
   httpApiPass: string;
   mapApiKey: string;
+  /** Base of the Google Geocoding web service; "/maps/api/geocode/json" follows. */
+  geocodingUrl: string;
+  /** Map tiles of the browser build, with {z}, {x} and {y} in place. */
+  mapTileUrl: string;
   firebaseAndroid: FirebasePlatformOptions;
   firebaseIos: FirebasePlatformOptions | null;
 };
@@ -56,6 +60,8 @@ export const buildSettings = (): BuildSettings => ({
   httpApiId: env('NORVO_API_ID', 'norvo-demo-app'),
   httpApiPass: env('NORVO_API_PASS', 'demo-api-pass-2026'),
   mapApiKey: env('NORVO_MAP_API_KEY', ''),
+  geocodingUrl: env('NORVO_GEOCODING_URL', `${backend}/geo`),
+  mapTileUrl: env('NORVO_MAP_TILE_URL', `${backend}/tiles/{z}/{x}/{y}.png`),
   firebaseAndroid: {
     apiKey: env('NORVO_FIREBASE_ANDROID_API_KEY', 'demo-android-api-key'),
     appId: env('NORVO_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'),
@@ -93,6 +99,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     'expo-screen-orientation',
+    ['expo-location', { locationWhenInUsePermission: '現在地の周りの店舗を地図でご案内するために使います。' }],
+    // Google's map on iOS too; Android takes the key from android.config below.
+    ['react-native-maps', { iosGoogleMapsApiKey: env('NORVO_MAP_API_KEY', '') }],
     // Japanese is the app's only language, on both platforms.
     ['expo-localization', { supportedLocales: { ios: ['ja'], android: ['ja'] } }],
   ],

@@ -27,3 +27,6 @@ jest.mock('./src/platform/push', () => ({ push: doubles().push }));
 jest.mock('./src/platform/cardForm', () => ({ cardForm: doubles().cardForm }));
 jest.mock('./src/platform/documentFiles', () => ({ documentFiles: doubles().documentFiles }));
 jest.mock('./src/platform/pdfViewer', () => ({ PdfViewer: doubles().PdfViewer }));
+jest.mock('./src/platform/location', () => ({ deviceLocation: doubles().deviceLocation }));
+jest.mock('./src/platform/phoneNumbers', () => ({ phoneNumbers: doubles().phoneNumbers }));
+jest.mock('./src/platform/map', () => ({ MapView: doubles().MapView }));

@@ -9,12 +9,13 @@ import { getPath } from 'hono/utils/url';
 import { MAX_BODY_BYTES, readBodyWithin } from './body';
 import { DEFAULT_HOST, defaultApiCredentials, type ApiCredentials } from './config';
 import { errorReply } from './envelope';
-import { isBackendPath, isLoggedPath, isTestPath, normalisePath, WEB_PREFIX } from './paths';
+import { GEO_PREFIX, isBackendPath, isLoggedPath, isTestPath, normalisePath, TILES_PREFIX, WEB_PREFIX } from './paths';
 import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerExtendRoutes } from './routes/extend';
+import { registerGeocodeRoutes } from './routes/geocode';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
@@ -26,6 +27,7 @@ import { registerNewsRoutes } from './routes/sysNews';
 import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
 import { registerTestRoutes } from './routes/testControl';
+import { registerTileRoutes } from './routes/tiles';
 import { registerWebRoutes, renderPage, webNotFound } from './routes/web';
 import { staticSite } from './staticFiles';
 import { DemoStore, type Fault } from './store';
@@ -135,6 +137,10 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
 
   registerWebRoutes(app, deps);
   registerPayjpTokenRoutes(app, deps);
+
+  // Stand-ins for the map services: Google's Geocoding web service and the browser build's tiles.
+  registerGeocodeRoutes(app.basePath(GEO_PREFIX));
+  registerTileRoutes(app.basePath(TILES_PREFIX));
 
   if (testMode) registerTestRoutes(app.basePath('/__test'), deps);
 

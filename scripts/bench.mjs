@@ -62,7 +62,7 @@ const sizeOf = (files) => {
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file)).length;
   }
-  return { raw, gzip };
+  return { ...first, chunks };
 };
 
 // The first bundle is what the page's own script tags load; screens that load with their page
@@ -175,6 +175,79 @@ const measureBoth = async (browser, targets) => {
   return samples.map(({ paints, screens }) => ({ paint: median(paints), screen: median(screens) }));
 };
 
+// The long shop lists: the shops of one prefecture ("埼玉県", last in the list) and the shop map,
+// with that prefecture holding 10 shops and 1,000.
+const SHOP_RUNS = 5;
+const SHOP_SCENARIOS = ['shops-10', 'shops-1000'];
+const GENERATED_PREFECTURE = '埼玉県';
+
+const resetScenario = async (url, scenario) => {
+  const reply = await fetch(`${url}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!reply.ok) throw new Error(`could not reset the stand-in to ${scenario}: ${reply.status}`);
+};
+
+/** From the tap that opens the page to the first row (or marker) on screen, in the page's own clock. */
+const timeToFirst = async (browser, url, open, firstSelector) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', hasTouch: true });
+  await context.addInitScript((selector) => {
+    const look = () => {
+      if (window.__firstSeen === undefined && document.querySelector(selector) !== null) {
+        window.__firstSeen = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, firstSelector);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('screen.MainScreen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main.shop').tap();
+  await page.getByTestId('screen.ShopMenu').waitFor();
+  const started = await open(page);
+  await page.locator(firstSelector).first().waitFor({ state: 'attached', timeout: 30_000 });
+  const seen = await page.evaluate(() => window.__firstSeen);
+  await context.close();
+  return seen - started;
+};
+
+const openAreaShops = async (page) => {
+  await page.getByTestId('shopMenu.area').tap();
+  const row = page.locator('[data-testid^="areaList.row."]').filter({ hasText: GENERATED_PREFECTURE });
+  await row.waitFor({ timeout: 30_000 });
+  const started = await page.evaluate(() => performance.now());
+  await row.tap();
+  return started;
+};
+
+const openMap = async (page) => {
+  const started = await page.evaluate(() => performance.now());
+  await page.getByTestId('shopMenu.map').tap();
+  return started;
+};
+
+const measureShopLists = async (browser, url) => {
+  const cases = [
+    { name: 'area shop list, time to first rows', open: openAreaShops, first: '[data-testid="areaShopList.row.0"]' },
+    { name: 'shop map, time to first markers', open: openMap, first: '[data-testid^="map.marker."]' },
+  ];
+  const results = [];
+  for (const entry of cases) {
+    const samples = Object.fromEntries(SHOP_SCENARIOS.map((scenario) => [scenario, []]));
+    for (let i = 0; i < SHOP_RUNS; i += 1) {
+      for (const scenario of i % 2 === 0 ? SHOP_SCENARIOS : [...SHOP_SCENARIOS].reverse()) {
+        await resetScenario(url, scenario);
+        samples[scenario].push(await timeToFirst(browser, url, entry.open, entry.first));
+      }
+    }
+    results.push({ name: entry.name, few: median(samples['shops-10']), many: median(samples['shops-1000']) });
+  }
+  await resetScenario(url, 'default');
+  return results;
+};
+
 const main = async () => {
   await ensureDependencies();
   const { chromium } = await import('playwright-core');
@@ -196,10 +269,12 @@ const main = async () => {
   if (code !== 0) process.exit(code);
 
   const baselinePort = await freePort('127.0.0.1');
+  // Test mode: the shop measurements switch the stand-in's data between scenarios.
   const app = await startBackend({
     port: appPort,
     host: '127.0.0.1',
     staticDir: appDist,
+    testMode: true,
     logFile: join(benchDir, 'app.log'),
     // The booking-list timing switches scenarios and opens sessions through the test routes.
     testMode: true,
@@ -219,6 +294,7 @@ const main = async () => {
       { url: app.url, selector: '[data-testid="screen.SplashScreen"]' },
       { url: baseline.url, selector: '[data-testid="screen.First"]' },
     ]);
+    const shopTimes = await measureShopLists(browser, app.url);
     const ours = { size: jsSize(appDist), ...oursTimes };
     const base = { size: jsSize(join(baselineDir, 'dist')), ...baseTimes };
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -251,6 +327,13 @@ const main = async () => {
     console.log(
       `\nmedian of ${BOOKING_RUNS} openings each from the side menu (from the list page to its first booking), taken in turn after one warm-up`,
     );
+
+    console.log(`\n| ${GENERATED_PREFECTURE} | 10 shops | 1,000 shops | ratio | target |`);
+    console.log('|---|---|---|---|---|');
+    for (const { name, few, many } of shopTimes) {
+      console.log(`| ${name} | ${ms(few)} | ${ms(many)} | ${ratio(many, few)}× | ≤ 2× |`);
+    }
+    console.log(`\nmedian of ${SHOP_RUNS} fresh browser contexts each, from the tap that opens the page`);
   } finally {
     await browser.close();
     await app.stop();

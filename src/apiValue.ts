@@ -12,6 +12,12 @@ export const webSiteUrl = buildSettings.webSiteUrl;
 export const mailDomain = buildSettings.mailDomain;
 export const httpApiId = buildSettings.httpApiId;
 export const httpApiPass = buildSettings.httpApiPass;
+/** The Google Maps / Geocoding key: it travels in the geocoding query, which is never logged. */
+export const mapApiKey = buildSettings.mapApiKey;
+/** Base URL of the Geocoding web service, without a trailing "/". */
+export const geocodingUrl = buildSettings.geocodingUrl.replace(/\/+$/, '');
+/** The browser build's map tiles, with {z}, {x} and {y} in place. */
+export const mapTileUrl = buildSettings.mapTileUrl;
 
 // The restart lives with the screen stack; start-up hands it over so that the settings and the
 // request helper need no navigation code.

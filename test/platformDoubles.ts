@@ -1,7 +1,8 @@
 // The stand-ins for the native facilities in Jest; jest.setup.ts puts them in place of the
 // platform modules. Tests drive them through `platform` and reset them through `resetPlatform`.
-import { createElement } from 'react';
-import { View } from 'react-native';
+
+import { createElement, useEffect, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type {
   AppExit,
@@ -12,6 +13,11 @@ import type {
   DeviceInfo,
   DocumentFiles,
   PdfViewerProps,
+  DeviceLocation,
+  DevicePosition,
+  LatLng,
+  MapViewProps,
+  PhoneNumbers,
   PushMessage,
   PushMessaging,
   SecureCredentialStore,
@@ -22,6 +28,23 @@ import type {
 import { isOpenableUrl } from '../src/platform/urlPolicy';
 
 type Listener = (message: PushMessage) => void;
+
+function defaultNormalize(number: string, region: string): string | undefined {
+  return region === 'JP' && /^0\d{1,4}-\d{1,4}-\d{3,4}$/.test(number)
+    ? `+81${number.slice(1).replace(/-/g, '')}`
+    : undefined;
+}
+
+type MapState = {
+  /** The props of the map view as last drawn; undefined while none is on screen. */
+  props: MapViewProps | undefined;
+  created: number;
+  moves: { target: LatLng; zoom?: number }[];
+};
+
+function freshMap(): MapState {
+  return { props: undefined, created: 0, moves: [] };
+}
 
 const state = {
   online: true,
@@ -58,6 +81,12 @@ const state = {
   },
   /** The props of the PDF viewer on screen, while one is. */
   pdfViewer: undefined as PdfViewerProps | undefined,
+  /** What the device location reader answers; a refusal unless a test says otherwise. */
+  position: { ok: false, reason: 'permission denied' } as DevicePosition,
+  positionRequests: 0,
+  /** The phone-number check: by default, Japanese numbers written 0XX-XXXX-XXXX. */
+  normalizePhone: defaultNormalize as (number: string, region: string) => string | undefined,
+  map: freshMap(),
 };
 
 export const platform = state;
@@ -88,6 +117,10 @@ export const resetPlatform = () => {
   state.files.saved.clear();
   state.files.writeFails = false;
   state.pdfViewer = undefined;
+  state.position = { ok: false, reason: 'permission denied' };
+  state.positionRequests = 0;
+  state.normalizePhone = defaultNormalize;
+  state.map = freshMap();
 };
 
 /** Delivers a push message as the platform would while the app is in front. */
@@ -230,4 +263,54 @@ export const pdfViewerDriver = {
     if (!state.pdfViewer) throw new Error('no PDF viewer is on screen');
     return state.pdfViewer;
   },
+};
+
+export const deviceLocation: DeviceLocation = {
+  currentPosition: async () => {
+    state.positionRequests += 1;
+    return state.position;
+  },
+};
+
+export const phoneNumbers: PhoneNumbers = {
+  normalize: async (number, region) => state.normalizePhone(number, region),
+};
+
+/**
+ * The map view: each marker is a button (`map.marker.<id>`, named by its title) with its info
+ * window under it (`map.infoWindow.<id>`); camera moves are recorded in `platform.map.moves`.
+ */
+export const MapView = (props: MapViewProps) => {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+    state.map.props = props;
+  });
+  useEffect(() => {
+    state.map.created += 1;
+    latest.current.onMapCreated({ moveTo: (target, zoom) => state.map.moves.push({ target, zoom }) });
+    return () => {
+      state.map.props = undefined;
+    };
+  }, []);
+  return createElement(
+    View,
+    { testID: props.testID },
+    props.markers.map((marker) =>
+      createElement(
+        View,
+        { key: marker.id },
+        createElement(Pressable, {
+          testID: `map.marker.${marker.id}`,
+          accessibilityLabel: marker.title,
+          onPress: () => props.onMarkerPress(marker.id),
+        }),
+        createElement(
+          Pressable,
+          { testID: `map.infoWindow.${marker.id}`, onPress: () => props.onInfoWindowPress(marker.id) },
+          createElement(Text, null, marker.title),
+        ),
+      ),
+    ),
+  );
 };

@@ -76,3 +76,23 @@ export const signedIn = async (context: BrowserContext, loginId?: string): Promi
     if (window.localStorage.getItem('loginToken') === null) window.localStorage.setItem('loginToken', stored);
   }, JSON.stringify(login_token));
 };
+
+type Opened = { __openedUrls?: { url: string; target: string }[] };
+
+/**
+ * From the first paint on, window.open only notes what the app asked it to open (the URL and the
+ * target) and opens nothing; read the notes with `openedUrls`.
+ */
+export const recordWindowOpen = async (context: BrowserContext): Promise<void> => {
+  await context.addInitScript(() => {
+    const opened: { url: string; target: string }[] = [];
+    (window as Opened).__openedUrls = opened;
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push({ url: String(url ?? ''), target: target ?? '' });
+      return {} as Window;
+    };
+  });
+};
+
+export const openedUrls = (page: Page): Promise<{ url: string; target: string }[]> =>
+  page.evaluate(() => [...((window as Opened).__openedUrls ?? [])]);

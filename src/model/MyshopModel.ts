@@ -1,4 +1,4 @@
-import { asObject, readOptionalList, readString } from './read';
+import { asObject, ReadError, readOptionalList, readString } from './read';
 
 const SHOP_KEYS = [
   ['id', 'id'],
@@ -62,6 +62,22 @@ export class MyshopModel {
       readString(o, 'error_no'),
       readString(o, 'error_detail'),
       readOptionalList(o, 'response', Response.fromJson),
+    );
+  }
+
+  /**
+   * Given a whole reply whose "response" is the empty text, the backend's way of saying that the
+   * member has no favourite shops: a record with an empty list.
+   */
+  static withoutEntries(json: unknown): MyshopModel {
+    const o = asObject(json, 'favourite shops');
+    if (o.response !== '') throw new ReadError('"response": expected the empty text');
+    return new MyshopModel(
+      readString(o, 'result'),
+      readString(o, 'code'),
+      readString(o, 'error_no'),
+      readString(o, 'error_detail'),
+      [],
     );
   }
 

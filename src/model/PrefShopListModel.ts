@@ -1,4 +1,4 @@
-import { asArray, asObject, type JsonObject, ReadError, readString } from './read';
+import { asArray, asObject, type JsonObject, ReadError, readString, tryRead } from './read';
 
 /**
  * A value of the shop list as the lists keep it: a JSON text as it is, a number or a boolean as its
@@ -123,3 +123,18 @@ export class PrefShopListModel {
  */
 export const readPrefNames = (json: unknown): string[] =>
   Object.keys(asObject(asObject(json, 'shop list').response, '"response"'));
+
+/**
+ * Every shop of a shop-list reply that can be read, in the reply's order (prefectures, then each
+ * one's shops), whatever "result" says. A shop that cannot be read, or a member that is not a
+ * list of shops, is passed over and the others stay. Unreadable unless "response" is an object.
+ */
+export const readEveryShop = (json: unknown): PrefShop[] =>
+  Object.values(asObject(asObject(json, 'shop list').response, '"response"')).flatMap((shops) =>
+    Array.isArray(shops)
+      ? shops.flatMap((shop) => {
+          const read = tryRead(() => PrefShop.fromJson(shop));
+          return read === undefined ? [] : [read];
+        })
+      : [],
+  );

@@ -14,6 +14,7 @@ import type { MemberEditInformationEditScreenProps } from '../layout/mypage/Memb
 import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { AreaShopListScreenProps } from '../layout/shop/AreaShopListScreen';
 import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
 import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
@@ -70,6 +71,10 @@ export type ScreenParams = {
   BookingCancelWidget: BookingCancelWidgetProps;
   // Shops (a placeholder until the shop pages land)
   ShopDetailScreen: ShopDetailScreenProps;
+  // Shop pages: the lists of one area, the shop detail and the shop map.
+  AreaListScreen: NoArguments;
+  AreaShopListScreen: AreaShopListScreenProps;
+  MapSample: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 
 import { BookingCancelWidget } from '../layout/booking_check/BookingCancelScreen';
 import { BookingDetailScreen } from '../layout/booking_check/BookingDetailScreen';
@@ -35,8 +35,11 @@ import { ReserveMenu } from '../layout/reserve/ReserveMenu';
 import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
+import { AreaListScreen } from '../layout/shop/AreaListScreen';
+import { AreaShopListScreen } from '../layout/shop/AreaShopListScreen';
 import { ShopDetailScreen } from '../layout/shop/ShopDetailScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
+import { ShopPageLoading } from '../layout/shop/ShopPageLoading';
 import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
 import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { SplashScreen } from '../layout/SplashScreen';
@@ -46,6 +49,11 @@ import type { ScreenName, ScreenParams } from './pages';
 
 // Screens with a heavy library of their own load with their page, not with the app.
 const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
+
+// The map and its library load only when the map page first opens.
+const LazyMapSample = lazy(async () => ({ default: (await import('../layout/shop/ShopGoogleMap')).MapSample }));
+const MapSample = () =>
+  createElement(Suspense, { fallback: createElement(ShopPageLoading) }, createElement(LazyMapSample));
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
@@ -94,4 +102,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   BookingCancelWidget,
   // Shops (a placeholder until the shop pages land)
   ShopDetailScreen,
+  AreaListScreen,
+  AreaShopListScreen,
+  MapSample,
 };

@@ -14,9 +14,7 @@ import type { PushMessage, PushMessaging, PushPermissionStatus } from './types';
 
 const toMessage = (remote: RemoteMessage): PushMessage => ({
   messageId: remote.messageId,
-  notification: remote.notification
-    ? { title: remote.notification.title, body: remote.notification.body }
-    : undefined,
+  notification: remote.notification ? { title: remote.notification.title, body: remote.notification.body } : undefined,
 });
 
 const statusName = (status: number): PushPermissionStatus => {

@@ -117,3 +117,55 @@ export type PdfViewerProps = {
   onPageError(page: number, message: string): void;
   onLinkPress(url: string): void;
 };
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type DevicePosition = { ok: true; position: LatLng } | { ok: false; reason: string };
+
+export type DeviceLocation = {
+  /**
+   * The device's current position: asks for the permission first where the platform wants that.
+   * A refusal, a switched-off service or a time-out come back as a reason; never rejects.
+   */
+  currentPosition(): Promise<DevicePosition>;
+};
+
+export type PhoneNumbers = {
+  /** `number` in E.164 form when it is a valid number of `region` ("JP"), else undefined; never rejects. */
+  normalize(number: string, region: string): Promise<string | undefined>;
+};
+
+export type MapCamera = { target: LatLng; zoom: number };
+
+export type MapMarker = {
+  id: string;
+  position: LatLng;
+  /** The info window's title; its snippet is empty. */
+  title: string;
+  /** The default marker tinted with this hue (0-360); the map's own default marker when undefined. */
+  hue?: number;
+};
+
+export type MapController = {
+  /** Moves the camera to `target`, keeping the zoom unless one is given. */
+  moveTo(target: LatLng, zoom?: number): void;
+};
+
+/**
+ * The map view the shop map needs: markers whose tap opens their info window, the device-position
+ * layer with its own button, zoom controls and gestures; no shapes or overlays.
+ */
+export type MapViewProps = {
+  initialCamera: MapCamera;
+  markers: readonly MapMarker[];
+  showsUserLocation: boolean;
+  /** The browser build's tile server, {z}, {x} and {y} in place; the phones draw Google's own map. */
+  tileUrl: string;
+  /** Called once, when the map exists. */
+  onMapCreated(controller: MapController): void;
+  onMarkerPress(id: string): void;
+  onInfoWindowPress(id: string): void;
+  /** A tap on the map itself, not on a marker or a control. */
+  onMapPress?(): void;
+  testID?: string;
+};

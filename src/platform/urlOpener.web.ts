@@ -10,7 +10,9 @@ export const urlOpener: UrlOpener = {
     try {
       // Pages open in a tab of their own; the dialler and the stores take over in place.
       const opened =
-        purpose === 'phone' ? window.open(url.trim(), '_self') : window.open(url.trim(), '_blank', 'noopener,noreferrer');
+        purpose === 'phone'
+          ? window.open(url.trim(), '_self')
+          : window.open(url.trim(), '_blank', 'noopener,noreferrer');
       return opened !== null || purpose === 'phone';
     } catch {
       return false;

@@ -29,10 +29,15 @@ const decode = (text: string): unknown => {
   }
 };
 
-const send = async (url: string, body: string | undefined, method: 'POST' | 'GET' = 'POST'): Promise<Reply> => {
+const send = async (
+  url: string,
+  body: string | undefined,
+  method: 'POST' | 'GET' = 'POST',
+  headers: Record<string, string> = JSON_HEADERS,
+): Promise<Reply> => {
   const helper = new HttpHelper();
   helper.url = url;
-  helper.headers = JSON_HEADERS;
+  helper.headers = headers;
   helper.body = body;
   helper.method = method;
   const status = await helper.httpRequest();
@@ -58,6 +63,12 @@ export const getSys = (path: string): Promise<Reply> => send(sysApiUrl + path, u
 
 /** POST to a full URL with no body. */
 export const postUrl = (url: string): Promise<Reply> => send(url, undefined);
+
+/**
+ * A plain GET of a full URL on another service, with no headers and no body. The query may carry
+ * a key: like every URL here, it is logged without its query.
+ */
+export const getUrl = (url: string): Promise<Reply> => send(url, undefined, 'GET', {});
 
 /**
  * Reads a 200 reply with `read`. Undefined when the status was not 200, the text was not JSON,

@@ -1,4 +1,4 @@
-import { PrefShopListModel, readPrefNames } from '../model/PrefShopListModel';
+import { type PrefShop, PrefShopListModel, readEveryShop, readPrefNames } from '../model/PrefShopListModel';
 import { ShopDetail } from '../model/ShopDetail';
 
 import { postApi, readEnvelope, readReply } from './backend';
@@ -39,6 +39,14 @@ export const fetchPrefShopList = async (all: PrefShopListAll): Promise<PrefShopL
  */
 export const fetchPrefNames = async (all: PrefShopListAll): Promise<string[] | undefined> =>
   readReply(await sendPrefShopList(all), readPrefNames);
+
+/**
+ * Every readable shop of "/common/pref_shop_list" in the reply's order, whatever its "result"
+ * says; a shop that cannot be read is passed over. Undefined when no reply with an object
+ * "response" came back. Never rejects.
+ */
+export const fetchEveryShop = async (all: PrefShopListAll): Promise<PrefShop[] | undefined> =>
+  readReply(await sendPrefShopList(all), readEveryShop);
 
 /**
  * "/shop/shop_info" for one shop; with `payjpKey` the reply also carries the shop's PAY.JP public

@@ -35,7 +35,6 @@ const waitThrough = async () => {
 
 describe('my-page menu', () => {
   it.each([
-    ['mypage.myshop', 'MyshopScreen'],
     ['mypage.cards', 'CardChangeListScreen'],
     ['mypage.notification', 'NotificationSettingScreen'],
     ['mypage.unsubscribe', 'UnsubscribeScreen'],
@@ -52,6 +51,14 @@ describe('my-page menu', () => {
     await waitFor(() => expect(top()).toBe('MemberEditInformationScreen'));
     await until(async () => (await sentPaths()).length > 0);
     expect(await sentPaths()).toEqual(['/api/member/is_member']);
+  });
+
+  it('mypage.myshop opens MyshopScreen at once; only the page itself asks for its list', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByTestId('mypage.myshop'));
+    await waitFor(() => expect(top()).toBe('MyshopScreen'));
+    await until(async () => (await sentPaths()).length > 0);
+    expect(await sentPaths()).toEqual(['/api/my_shop/list']);
   });
 
   it('the licence button opens the licence page with the app name and version', async () => {
