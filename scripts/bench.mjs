@@ -62,7 +62,7 @@ const sizeOf = (files) => {
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file)).length;
   }
-  return { ...first, chunks };
+  return { raw, gzip };
 };
 
 // The first bundle is what the page's own script tags load; screens that load with their page
@@ -269,15 +269,14 @@ const main = async () => {
   if (code !== 0) process.exit(code);
 
   const baselinePort = await freePort('127.0.0.1');
-  // Test mode: the shop measurements switch the stand-in's data between scenarios.
+  // Test mode: the shop and booking-list timings switch the stand-in's data between scenarios and
+  // open sessions through the test routes.
   const app = await startBackend({
     port: appPort,
     host: '127.0.0.1',
     staticDir: appDist,
     testMode: true,
     logFile: join(benchDir, 'app.log'),
-    // The booking-list timing switches scenarios and opens sessions through the test routes.
-    testMode: true,
   });
   const baseline = await startBackend({
     port: baselinePort,

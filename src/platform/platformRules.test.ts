@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
-import { isOpenableUrl, type LinkPurpose } from './urlPolicy';
+import { isOpenableUrl, linkToOpen, type LinkPurpose } from './urlPolicy';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -42,6 +42,8 @@ describe('links that may leave the app', () => {
     ['tel:03-5300-0012', 'phone', true],
     ['tel:+81353000012', 'phone', true],
     ['tel:03-5300-0012;ext=javascript:x', 'phone', false],
+    ['tel:(03) 5300.0012', 'phone', true],
+    ['tel:03%205300', 'phone', false],
     ['tel:', 'phone', false],
     ['https://norvo.example/', 'phone', false],
     ['market://details?id=jp.norvo.rentacar', 'store', true],
@@ -51,5 +53,10 @@ describe('links that may leave the app', () => {
     ['javascript:alert(1)', 'store', false],
   ])('%s for %s: %s', (url, purpose, allowed) => {
     expect(isOpenableUrl(url, purpose)).toBe(allowed);
+  });
+
+  it('hands the dialler the number without its spaces, brackets and dots', () => {
+    expect(linkToOpen(' tel:(03) 5300-0012 ', 'phone')).toBe('tel:035300-0012');
+    expect(linkToOpen(' https://norvo.example/a b ')).toBe('https://norvo.example/a b');
   });
 });

@@ -1,13 +1,13 @@
 import { Linking } from 'react-native';
 
 import type { UrlOpener } from './types';
-import { isOpenableUrl } from './urlPolicy';
+import { isOpenableUrl, linkToOpen } from './urlPolicy';
 
 export const urlOpener: UrlOpener = {
   async canOpen(url, purpose) {
     if (!isOpenableUrl(url, purpose)) return false;
     try {
-      return await Linking.canOpenURL(url.trim());
+      return await Linking.canOpenURL(linkToOpen(url, purpose));
     } catch {
       return false;
     }
@@ -15,7 +15,7 @@ export const urlOpener: UrlOpener = {
   async open(url, purpose) {
     if (!isOpenableUrl(url, purpose)) return false;
     try {
-      await Linking.openURL(url.trim());
+      await Linking.openURL(linkToOpen(url, purpose));
       return true;
     } catch {
       return false;

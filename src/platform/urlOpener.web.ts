@@ -1,5 +1,5 @@
 import type { UrlOpener } from './types';
-import { isOpenableUrl } from './urlPolicy';
+import { isOpenableUrl, linkToOpen } from './urlPolicy';
 
 export const urlOpener: UrlOpener = {
   async canOpen(url, purpose) {
@@ -11,8 +11,8 @@ export const urlOpener: UrlOpener = {
       // Pages open in a tab of their own; the dialler and the stores take over in place.
       const opened =
         purpose === 'phone'
-          ? window.open(url.trim(), '_self')
-          : window.open(url.trim(), '_blank', 'noopener,noreferrer');
+          ? window.open(linkToOpen(url, purpose), '_self')
+          : window.open(linkToOpen(url, purpose), '_blank', 'noopener,noreferrer');
       return opened !== null || purpose === 'phone';
     } catch {
       return false;

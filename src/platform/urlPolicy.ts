@@ -15,8 +15,8 @@ const SCHEMES: { readonly [P in LinkPurpose]: readonly string[] } = {
   store: ['itms-apps:', 'market:', 'http:', 'https:'],
 };
 
-// A dialler link carries a number and nothing else.
-const PHONE_NUMBER = /^tel:\+?[0-9][0-9-]*$/i;
+// A dialler link carries a number and nothing else; spaces, brackets and dots may group its digits.
+const PHONE_NUMBER = /^tel:\+?[(]?[0-9][0-9\-\s().]*$/i;
 
 export const isOpenableUrl = (url: string, purpose: LinkPurpose = 'web'): boolean => {
   const trimmed = url.trim();
@@ -25,4 +25,10 @@ export const isOpenableUrl = (url: string, purpose: LinkPurpose = 'web'): boolea
   const scheme = match[1].toLowerCase();
   if (!SCHEMES[purpose].includes(scheme)) return false;
   return scheme !== 'tel:' || PHONE_NUMBER.test(trimmed);
+};
+
+/** The link as it is handed to the platform: trimmed, and a dialler number without its grouping. */
+export const linkToOpen = (url: string, purpose: LinkPurpose = 'web'): string => {
+  const trimmed = url.trim();
+  return purpose === 'phone' ? trimmed.replace(/[\s().]/g, '') : trimmed;
 };
