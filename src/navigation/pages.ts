@@ -62,6 +62,8 @@ export type ScreenParams = {
   MemberEditInformationEditScreen: MemberEditInformationEditScreenProps;
   MemberEditInformationConfScreen: MemberEditInformationConfScreenProps;
   MemberEditFinScreen: NoArguments;
+  // Information and contact pages.
+  ContactFinScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

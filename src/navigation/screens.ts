@@ -24,6 +24,7 @@ import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingS
 import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
 import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
 import { AppTermsScreen } from '../layout/other/AppTermsScreen';
+import { ContactFinScreen } from '../layout/other/ContactFinScreen';
 import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
@@ -86,4 +87,6 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MemberEditInformationEditScreen,
   MemberEditInformationConfScreen,
   MemberEditFinScreen,
+  // Information and contact pages.
+  ContactFinScreen,
 };
