@@ -23,6 +23,7 @@ import { registerPayjpTokenRoutes } from './routes/payjpToken';
 import { registerReserveRoutes } from './routes/reserve';
 import { registerShopRoutes } from './routes/shop';
 import { registerCarouselRoutes } from './routes/sysCarousel';
+import { registerContactRoutes } from './routes/sysContact';
 import { registerNewsRoutes } from './routes/sysNews';
 import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
@@ -134,6 +135,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerCarouselRoutes(sys, deps);
   registerImageRoutes(sys);
   registerSysTextRoutes(sys, deps);
+  registerContactRoutes(sys, deps);
 
   registerWebRoutes(app, deps);
   registerPayjpTokenRoutes(app, deps);

@@ -6,6 +6,7 @@ import {
   type DemoBooking,
   type HistoryRecord,
 } from './fixtures/bookings';
+import type { ContactMessage } from './fixtures/contactMessages';
 import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
@@ -44,6 +45,8 @@ export type DemoData = {
   /** Card tokens the PAY.JP token stand-in issued, by id. */
   cardTokens: Record<string, CardTokenRecord>;
   staticTexts: StaticTexts;
+  /** What the contact form sent to "contact/send.php", oldest first. */
+  contactMessages: ContactMessage[];
 };
 
 export const createDefaultData = (): DemoData =>
@@ -65,4 +68,5 @@ export const createDefaultData = (): DemoData =>
     carousel,
     cardTokens: {},
     staticTexts,
+    contactMessages: [],
   });

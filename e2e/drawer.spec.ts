@@ -76,13 +76,11 @@ describe('side menu', () => {
       on = visitor;
     }
 
-    // The contact page carries the menu with the reservation menu's name: "予約する" only closes it.
-    await openMenu(page, 'ContactScreen');
-    await page.getByTestId('drawer.item.reserve').tap();
-    await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
-    await sleep(800);
-    assert.deepEqual(await screensInPage(page), ['screen.ContactScreen', 'screen.MainScreen']);
+    // Only the reservation menu keeps "予約する" to itself; from the contact page it leads on.
+    await viaMenu(page, 'ContactScreen', 'reserve', 'LoginScreen');
+    assert.deepEqual(await screensInPage(page), ['screen.LoginScreen', 'screen.MainScreen']);
 
+    await viaMenu(page, 'LoginScreen', 'contact', 'ContactScreen');
     await viaMenu(page, 'ContactScreen', 'login', 'LoginScreen');
     await viaMenu(page, 'LoginScreen', 'top', 'MainScreen');
     assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);

@@ -19,6 +19,10 @@ export const colors = {
   /** The band behind a form's labels. */
   labelBand: '#EEEEEE',
   newsDate: '#1A237E',
+  /** A link inside a text page. */
+  link: '#1565C0',
+  /** A short notice under a form's entry. */
+  darkRed: '#B71C1C',
   scrim: 'rgba(0,0,0,0.54)',
   /** Around the phone column in a wide browser window. */
   desktopBackground: '#E4E7E0',

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { NewsItem } from '../fixtures/home';
 import { TERMS_PDF_TITLE, termsPages } from '../fixtures/termsPdf';
-import { campaignPages, guidePage, homePage, type WebPage } from '../fixtures/webPages';
+import { campaignPages, guidePage, homePage, howtoPage, type WebPage } from '../fixtures/webPages';
 import { A4, buildPdf, draw, type PdfPageSpec } from '../pdf';
 import { escapeHtml, htmlReply, ownValue, requestOrigin } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
@@ -104,6 +104,7 @@ export const registerWebRoutes = (app: Hono<AppEnv>, deps: BackendDeps): void =>
   app.get('/web/', (c) => htmlReply(c, renderPage(homePage)));
 
   app.on('GET', ['/web/app_page/guide', '/web/app_page/guide/'], (c) => htmlReply(c, renderPage(guidePage)));
+  app.on('GET', ['/web/howto', '/web/howto/'], (c) => htmlReply(c, renderPage(howtoPage)));
 
   app.get('/web/app_page/campaign/:id', (c) => {
     const page = ownValue(campaignPages, c.req.param('id'));

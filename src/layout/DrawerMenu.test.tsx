@@ -114,16 +114,25 @@ describe('side menu entries', () => {
     expect(topProps()).toEqual({});
   });
 
-  it.each(['ReserveMenu', 'ContactScreen', 'PrivacyPolicyScreen', 'AppTermsScreen'] as const)(
-    'on %s "予約する" only closes the menu',
+  it('on the reservation menu "予約する" only closes the menu', async () => {
+    await startOn(['ShopMenu', 'ReserveMenu']);
+    await openMenu('ReserveMenu');
+    tap('drawer.item.reserve');
+    await advance(DRAWER_NAV_DELAY_MS);
+    await until(() => screen.queryByTestId('drawer.menu') === null);
+    await advance(1000);
+    expect(nav.routes()).toEqual([home, { screen: 'ShopMenu', routeName: undefined }, { screen: 'ReserveMenu', routeName: undefined }]);
+  });
+
+  it.each(['ContactScreen', 'PrivacyPolicyScreen', 'AppTermsScreen', 'UserGuide'] as const)(
+    'on %s "予約する" leads on like every other entry',
     async (on) => {
       await startOn(['ShopMenu', on]);
       await openMenu(on);
       tap('drawer.item.reserve');
       await advance(DRAWER_NAV_DELAY_MS);
-      await until(() => screen.queryByTestId('drawer.menu') === null);
-      await advance(1000);
-      expect(nav.routes()).toEqual([home, { screen: 'ShopMenu', routeName: undefined }, { screen: on, routeName: undefined }]);
+      await until(() => nav.routes().length === 2);
+      expect(nav.routes()).toEqual([home, { screen: 'LoginScreen', routeName: undefined }]);
     },
   );
 

@@ -10,6 +10,8 @@ type Common = {
   onPress?: () => void;
   /** Shows the pressed picture at rest too: the look of a button that cannot be used now. */
   held?: boolean;
+  /** For a pair drawn the other way round: the "_on" picture at rest, the "_off" one while pressed. */
+  swapped?: boolean;
   testID?: string;
   style?: StyleProp<ImageStyle>;
 };
@@ -33,9 +35,19 @@ const pressedName = (off: ImageName): ImageName =>
  * A picture button with no margin, background or highlight of its own. Both pictures are
  * laid out from the start so the pressed one shows at once.
  */
-export const ImageButton = ({ off, width, onPress, held = false, testID, accessibilityLabel, style }: Props) => {
+export const ImageButton = ({
+  off,
+  width,
+  onPress,
+  held = false,
+  swapped = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: Props) => {
   const [pressing, setPressed] = useState(false);
   const pressed = pressing || held;
+  const [rest, down] = swapped ? [pressedName(off), off] : [off, pressedName(off)];
   const shownWidth = width ?? imageSizes[off][0];
   const size = { width: shownWidth, height: heightAt(off, shownWidth) };
   return (
@@ -49,11 +61,8 @@ export const ImageButton = ({ off, width, onPress, held = false, testID, accessi
       accessibilityState={{ selected: pressed }}
     >
       <View style={size}>
-        <Image source={images[off]} style={[StyleSheet.absoluteFill, size, style, pressed && styles.hidden]} />
-        <Image
-          source={images[pressedName(off)]}
-          style={[StyleSheet.absoluteFill, size, style, !pressed && styles.hidden]}
-        />
+        <Image source={images[rest]} style={[StyleSheet.absoluteFill, size, style, pressed && styles.hidden]} />
+        <Image source={images[down]} style={[StyleSheet.absoluteFill, size, style, !pressed && styles.hidden]} />
       </View>
     </Pressable>
   );

@@ -115,9 +115,14 @@ export const nav = {
     }
   },
 
-  replace(target: PageRoute) {
+  /**
+   * Replaces a page with `target`. `routeKey` names the page to replace (the top one when absent);
+   * a page already gone is left alone.
+   */
+  replace(target: PageRoute, routeKey?: string) {
+    if (routeKey !== undefined && !stack().some((route) => route.key === routeKey)) return;
     const route = toRoute(target);
-    navigationRef.dispatch(StackActions.replace(route.name, route.params));
+    navigationRef.dispatch({ ...StackActions.replace(route.name, route.params), source: routeKey });
   },
 
   /**

@@ -75,6 +75,8 @@ export type ScreenParams = {
   AreaListScreen: NoArguments;
   AreaShopListScreen: AreaShopListScreenProps;
   MapSample: NoArguments;
+  // Information and contact pages.
+  ContactFinScreen: NoArguments;
 };
 
 export type ScreenName = keyof ScreenParams;

@@ -26,6 +26,7 @@ import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingS
 import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
 import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
 import { AppTermsScreen } from '../layout/other/AppTermsScreen';
+import { ContactFinScreen } from '../layout/other/ContactFinScreen';
 import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
@@ -105,4 +106,6 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   AreaListScreen,
   AreaShopListScreen,
   MapSample,
+  // Information and contact pages.
+  ContactFinScreen,
 };

@@ -4,8 +4,9 @@ import { platform } from '../../test/platformDoubles';
 import { setUpAppTests } from '../../test/setup';
 import { clearDialogs } from '../dialogs/dialogs';
 import { dialogStore, type MessageDialog } from '../dialogs/dialogStore';
+import { AppInfoModel } from '../model/AppInfoModel';
 
-import { fetchStaticText, loadStaticText } from './staticTexts';
+import { fetchStaticText, loadStaticRecord, loadStaticText } from './staticTexts';
 
 setUpAppTests({ fakeTimers: false });
 
@@ -70,6 +71,34 @@ describe('static texts', () => {
   it('shows no dialog for a page that has gone', async () => {
     await backend.fault({ path: '/sys/kiyaku/privacypolicy1.txt', status: 503 });
     expect(await loadStaticText('kiyaku/privacypolicy1.txt', () => false)).toBe('');
+    expect(shownDialogs()).toEqual([]);
+  });
+});
+
+describe('static JSON files', () => {
+  const APP_INFO = '/sys/kiyaku/appinfo.json';
+
+  it('reads the company data with its reader', async () => {
+    const info = await loadStaticRecord('kiyaku/appinfo.json', AppInfoModel.fromJson);
+    expect(info).toMatchObject({ ...staticTexts.appInfo, url: expect.stringMatching(/^http:\/\/.+\/web\/$/) });
+    expect(shownDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '{}' }],
+    ['an empty 200 reply', { status: 200, body: '' }],
+    ['a text that is no JSON', { status: 200, body: '<html>' }],
+    ['a value of another kind', { status: 200, body: JSON.stringify({ ...staticTexts.appInfo, from: 2008 }) }],
+    ['a missing value', { status: 200, body: JSON.stringify({ owner: 'a', ceo: 'b', from: 'c', addr: 'd' }) }],
+  ])('answers %s with nothing and the communication-error dialog', async (_case, fault) => {
+    await backend.fault({ path: APP_INFO, ...fault });
+    expect(await loadStaticRecord('kiyaku/appinfo.json', AppInfoModel.fromJson)).toBeUndefined();
+    expect(shownDialogs()).toEqual([COMMUNICATION_ERROR]);
+  });
+
+  it('shows no dialog for a page that has gone', async () => {
+    await backend.fault({ path: APP_INFO, status: 200, body: '[]' });
+    expect(await loadStaticRecord('kiyaku/appinfo.json', AppInfoModel.fromJson, () => false)).toBeUndefined();
     expect(shownDialogs()).toEqual([]);
   });
 });

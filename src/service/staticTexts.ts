@@ -1,4 +1,6 @@
+import { sysApiUrl } from '../apiValue';
 import { HttpHelper, loggableUrl } from '../httpHelper';
+import { tryRead } from '../model/read';
 
 import { postSys } from './backend';
 
@@ -37,4 +39,33 @@ export const loadStaticText = async (
   if (outcome.ok) return outcome.text;
   if (stillWanted()) void HttpHelper.networkError(outcome.url);
   return '';
+};
+
+/**
+ * A static JSON file read with `read` (a strict reader), or undefined after a failure: another
+ * status, no reply, or a text that is no JSON or that `read` finds unreadable. Each failure shows
+ * the communication-error dialog while `stillWanted` says the page that asked is still there.
+ */
+export const loadStaticRecord = async <T>(
+  path: StaticTextPath,
+  read: (json: unknown) => T,
+  stillWanted: () => boolean = () => true,
+): Promise<T | undefined> => {
+  const outcome = await fetchStaticText(path);
+  const record = outcome.ok ? readText(outcome.text, read) : undefined;
+  if (record === undefined) {
+    if (outcome.ok) console.log('static text could not be read', path);
+    if (stillWanted()) void HttpHelper.networkError(outcome.ok ? sysApiUrl + path : outcome.url);
+  }
+  return record;
+};
+
+const readText = <T>(text: string, read: (json: unknown) => T): T | undefined => {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return tryRead(() => read(json));
 };

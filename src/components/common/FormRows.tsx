@@ -32,17 +32,24 @@ export type FieldRef = ComponentRef<typeof AppTextInput>;
 type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The message shown under the field, which also turns its border red. */
   error?: string;
+  /** A multi-line field this many lines high. */
+  lines?: number;
   testID: string;
 };
 
 /** An outlined text field in large type, with its message under it; the message has `<testID>.error`. */
-export const OutlinedField = forwardRef<FieldRef, FieldProps>(({ error, testID, ...input }, ref) => (
+export const OutlinedField = forwardRef<FieldRef, FieldProps>(({ error, lines, testID, ...input }, ref) => (
   <View style={styles.field}>
     <AppTextInput
       ref={ref}
       {...input}
+      {...(lines === undefined ? {} : { multiline: true, numberOfLines: lines })}
       testID={testID}
-      style={[styles.input, error !== undefined && styles.inputError]}
+      style={[
+        styles.input,
+        lines !== undefined && [styles.multiline, { height: lines * LINE_HEIGHT + 16 }],
+        error !== undefined && styles.inputError,
+      ]}
     />
     {error !== undefined ? (
       <AppText style={styles.error} testID={`${testID}.error`}>
@@ -52,6 +59,8 @@ export const OutlinedField = forwardRef<FieldRef, FieldProps>(({ error, testID, 
   </View>
 ));
 OutlinedField.displayName = 'OutlinedField';
+
+const LINE_HEIGHT = 30;
 
 const styles = StyleSheet.create({
   panel: {
@@ -77,6 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
+  multiline: { lineHeight: LINE_HEIGHT, textAlignVertical: 'top' },
   inputError: { borderColor: colors.red },
   error: { color: colors.red, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

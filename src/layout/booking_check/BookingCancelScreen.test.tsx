@@ -28,7 +28,7 @@ const openCancel = async (id: string) => {
   const detailModel = BookingDetailModel.fromJson(
     await responseOf('/reserve/info', { login_token: token, reserve_id: id }),
   );
-  await openPage(page('UserGuide'));
+  await openPage(page('PassResetScreen'));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = nav.push(
@@ -149,7 +149,7 @@ describe('the cancellation page', () => {
   ])('%s closes the page without a result', async (_case, testID) => {
     const { popped } = await openCancel('52177');
     press(testID);
-    await until(() => topScreen() === 'UserGuide');
+    await until(() => topScreen() === 'PassResetScreen');
     await settle();
     expect(popped()).toBeUndefined();
   });

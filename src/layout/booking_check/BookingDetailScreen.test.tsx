@@ -40,7 +40,7 @@ const openDetail = async (
   change(detailModel);
   const check = await responseOf('/extend/check_extend', data);
   const extendModel = tryRead(() => ReserveExtendModel.fromJson(check));
-  await openPage(page('UserGuide'));
+  await openPage(page('PassResetScreen'));
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = nav.push(
@@ -115,7 +115,7 @@ describe('the booking detail page', () => {
   it('the back picture closes the page without a result', async () => {
     const { result } = await openDetail('52031');
     press('frame.back');
-    await until(() => topScreen() === 'UserGuide');
+    await until(() => topScreen() === 'PassResetScreen');
     expect(await settled(result)).toBeUndefined();
   });
 });
@@ -235,7 +235,7 @@ describe('booking again', () => {
       initStudless: false,
     });
     expect(await sentPaths()).toEqual(['/api/member/is_member']);
-    expect(nav.routes().map((route) => route.screen)).toEqual(['UserGuide', 'BookingDetailScreen', 'ReserveScreen']);
+    expect(nav.routes().map((route) => route.screen)).toEqual(['PassResetScreen', 'BookingDetailScreen', 'ReserveScreen']);
   });
 
   it('after the session ran out: the login screen alone', async () => {

@@ -321,7 +321,7 @@ describe('coming back from a booking', () => {
 describe('the way back', () => {
   it.each([
     ['alone on the stack, goes home', [], ['MainScreen']],
-    ['above another page, closes', [page('UserGuide')], ['UserGuide']],
+    ['above another page, closes', [page('PassResetScreen')], ['PassResetScreen']],
   ])('the current list %s', async (_case, below, after) => {
     await asDemoMember();
     await openPage(below[0] ?? current());
