@@ -24,3 +24,11 @@ jest.mock('./src/platform/appExit', () => ({ appExit: doubles().appExit }));
 jest.mock('./src/platform/urlOpener', () => ({ urlOpener: doubles().urlOpener }));
 jest.mock('./src/platform/systemUi', () => ({ systemUi: doubles().systemUi }));
 jest.mock('./src/platform/push', () => ({ push: doubles().push }));
+
+// As in the app (src/main.tsx): screens are handed records and local date-times as their arguments.
+const navigatorWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state'))
+    return;
+  navigatorWarn(...args);
+};

@@ -14,6 +14,7 @@ import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
+import { registerFeeRoutes } from './routes/fee';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
@@ -23,6 +24,7 @@ import { registerCarouselRoutes } from './routes/sysCarousel';
 import { registerNewsRoutes } from './routes/sysNews';
 import { registerVersionRoutes } from './routes/sysVersion';
 import { registerTestRoutes } from './routes/testControl';
+import { registerVacancyRoutes } from './routes/vacancy';
 import { registerWebRoutes, renderPage, webNotFound } from './routes/web';
 import { staticSite } from './staticFiles';
 import { DemoStore, type Fault } from './store';
@@ -117,6 +119,8 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerReserveRoutes(api, deps);
   registerCouponRoutes(api, deps);
   registerShopRoutes(api, deps);
+  registerVacancyRoutes(api, deps);
+  registerFeeRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);

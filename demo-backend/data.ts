@@ -1,4 +1,5 @@
 import { bookings, type BookingRecord } from './fixtures/bookings';
+import { carClasses, type CarClassRecord } from './fixtures/carClasses';
 import { gifts, pointAccounts, type GiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
@@ -28,6 +29,8 @@ export type DemoData = {
   norvoNews: NewsItem[];
   shopNews: ShopNewsItem[];
   carousel: CarouselItem[];
+  // The fleet's classes and rates, for the vacancy search and the fees.
+  carClasses: CarClassRecord[];
 };
 
 export const createDefaultData = (): DemoData =>
@@ -44,4 +47,5 @@ export const createDefaultData = (): DemoData =>
     norvoNews,
     shopNews,
     carousel,
+    carClasses,
   });

@@ -8,6 +8,8 @@ type Common = {
   /** Shown width; the width the picture was drawn at when absent. */
   width?: number;
   onPress?: () => void;
+  /** Takes no press and says so to assistive technology; the picture stays as given. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ImageStyle>;
 };
@@ -29,8 +31,9 @@ const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_o
  * A picture button with no margin, background or highlight of its own. Both pictures are
  * laid out from the start so the pressed one shows at once.
  */
-export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, style }: Props) => {
+export const ImageButton = ({ off, width, onPress, disabled = false, testID, accessibilityLabel, style }: Props) => {
   const [pressed, setPressed] = useState(false);
+  const showPressed = pressed && !disabled;
   const shownWidth = width ?? imageSizes[off][0];
   const size = { width: shownWidth, height: heightAt(off, shownWidth) };
   return (
@@ -38,16 +41,17 @@ export const ImageButton = ({ off, width, onPress, testID, accessibilityLabel, s
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
+      disabled={disabled}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(off)}
-      accessibilityState={{ selected: pressed }}
+      accessibilityState={{ selected: showPressed, disabled }}
     >
       <View style={size}>
-        <Image source={images[off]} style={[StyleSheet.absoluteFill, size, style, pressed && styles.hidden]} />
+        <Image source={images[off]} style={[StyleSheet.absoluteFill, size, style, showPressed && styles.hidden]} />
         <Image
           source={images[pressedName(off)]}
-          style={[StyleSheet.absoluteFill, size, style, !pressed && styles.hidden]}
+          style={[StyleSheet.absoluteFill, size, style, !showPressed && styles.hidden]}
         />
       </View>
     </Pressable>

@@ -6,7 +6,12 @@ import type { BookingListScreenRxProps } from '../layout/booking_check/BookingLi
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
+import type { CalenderScreenProps } from '../layout/reserve/CalenderScreen';
+import type { FullScreenDialogDemoProps } from '../layout/reserve/DatePickersWidgets/time_picker_page';
+import type { ReserveDetailScreenProps } from '../layout/reserve/ReserveDetailScreen';
+import type { ReserveResultScreenProps } from '../layout/reserve/ReserveResultScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { ReserveSuccessScreenProps } from '../layout/reserve/ReserveSuccessScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
 import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
 
@@ -43,6 +48,12 @@ export type ScreenParams = {
   PrefPickerScreen: NoArguments;
   ShopPickerScreen: ShopPickerScreenProps;
   ShopPickerReviewScreen: ShopPickerReviewScreenProps;
+  // The reservation road after the search screen (the time list comes on the plain route).
+  CalenderScreen: CalenderScreenProps;
+  FullScreenDialogDemo: FullScreenDialogDemoProps;
+  ReserveResultScreen: ReserveResultScreenProps;
+  ReserveDetailScreen: ReserveDetailScreenProps;
+  ReserveSuccessScreen: ReserveSuccessScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

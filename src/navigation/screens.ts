@@ -21,7 +21,6 @@ import { PassResetScreen } from '../layout/PassResetScreen';
 import { PrefPickerScreen } from '../layout/PrefPickerScreen';
 import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
 import { ReserveMenu } from '../layout/reserve/ReserveMenu';
-import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
 import { ShopMenu } from '../layout/shop/ShopMenu';
@@ -30,7 +29,24 @@ import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { SplashScreen } from '../layout/SplashScreen';
 import { UserGuide } from '../layout/use/UserGuide';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenParams } from './pages';
+
+// The reservation road loads when it is first opened: the calendar library comes with it, not at start-up.
+const ReserveScreen = lazyScreen(async () => (await import('../layout/reserve/ReserveScreen')).ReserveScreen);
+const CalenderScreen = lazyScreen(async () => (await import('../layout/reserve/CalenderScreen')).CalenderScreen);
+const FullScreenDialogDemo = lazyScreen(
+  async () => (await import('../layout/reserve/DatePickersWidgets/time_picker_page')).FullScreenDialogDemo,
+);
+const ReserveResultScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveResultScreen')).ReserveResultScreen,
+);
+const ReserveDetailScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveDetailScreen')).ReserveDetailScreen,
+);
+const ReserveSuccessScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveSuccessScreen')).ReserveSuccessScreen,
+);
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
@@ -62,4 +78,9 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   PrefPickerScreen,
   ShopPickerScreen,
   ShopPickerReviewScreen,
+  CalenderScreen,
+  FullScreenDialogDemo,
+  ReserveResultScreen,
+  ReserveDetailScreen,
+  ReserveSuccessScreen,
 };
