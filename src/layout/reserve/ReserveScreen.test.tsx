@@ -4,7 +4,7 @@ import { backend } from '../../../test/backend';
 import { renderApp } from '../../../test/render';
 import { classEntry, replyText } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
-import { ReserveSearchData } from '../../model/ReserveSearchData';
+import { type ReserveSearchData } from '../../model/ReserveSearchData';
 import { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page, type RouteParams } from '../../navigation/pages';
