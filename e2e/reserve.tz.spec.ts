@@ -64,9 +64,11 @@ const chooseShop = async (page: Page, prefName: string, shopName: string) => {
   await within(page, 'ShopPickerScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
 };
 
+/** Taps a day, turning to the following months while it is not one of the month on show. */
 const tapDay = async (page: Page, day: string) => {
   const cell = page.getByTestId(`calendar.day_${day}`);
-  for (let turn = 0; turn < 4 && (await cell.count()) === 0; turn += 1) {
+  const onShow = async () => (await cell.count()) > 0 && (await cell.getAttribute('aria-disabled')) !== 'true';
+  for (let turn = 0; turn < 4 && !(await onShow()); turn += 1) {
     await page.getByTestId('calendar.header.rightArrow').tap();
   }
   await cell.tap();
@@ -109,6 +111,19 @@ const STOCK_KEYS = [
   'reserve_end_date',
   'non_smoking_flg',
 ];
+
+describe('reservation menu', () => {
+  it("the browser's back on the menu lands on a fresh home screen", async () => {
+    const { page } = await start();
+    await openHome(page);
+    await page.getByTestId('main.reserve').tap();
+    await shown(page, 'ReserveMenu');
+    await page.goBack();
+    await page.getByTestId('screen.ReserveMenu').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await shown(page, 'MainScreen');
+    assert.equal(await page.locator('[data-testid^="screen."]').count(), 1, 'home is the only page');
+  });
+});
 
 describe('reservation search', () => {
   it('area, shop, period, options and smoking: each change asks again, in local time, and shows a car free', async () => {

@@ -10,7 +10,7 @@ import { formatDate } from '../../format/date';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
-import { colors } from '../../theme';
+import { colors, fontFamilies } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
@@ -309,6 +309,8 @@ const calendarTheme = {
   disabledArrowColor: colors.grey,
   monthTextColor: colors.text,
   textMonthFontWeight: 'bold' as const,
+  textMonthFontFamily: fontFamilies.bold,
+  textDayHeaderFontFamily: fontFamilies.regular,
   textSectionTitleColor: colors.darkGrey,
   todayTextColor: colors.primary,
   calendarBackground: colors.white,

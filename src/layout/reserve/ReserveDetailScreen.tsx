@@ -59,8 +59,9 @@ const useReserveDetailScreenState = ({ searchData, carClassId, carClass, fee }: 
   const alive = useMounted();
 
   const recalculation = async (next: CdwCnt, previous: CdwCnt) => {
-    if (!isCompleteSearch(searchData)) return;
-    const recalculated = await whileWaiting(() => fetchFee(searchData, carClassId, next));
+    const recalculated = isCompleteSearch(searchData)
+      ? await whileWaiting(() => fetchFee(searchData, carClassId, next))
+      : undefined;
     if (!alive.current) return;
     if (recalculated !== undefined) {
       setShownFee(recalculated);
