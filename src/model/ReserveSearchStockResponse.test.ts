@@ -1,63 +1,12 @@
+import { carClassJson, classEntry, envelope, feeJson } from '../../test/reserveFixtures';
+
 import { tryRead } from './read';
 import { FeeResponse, ReserveSearchStockResponse } from './ReserveSearchStockResponse';
 
-const fee = (fields: Record<string, unknown> = {}) => ({
-  base_fee: 15400,
-  base_tax: 1400,
-  etc: 0,
-  etc_tax: 0,
-  navi: 1100,
-  navi_tax: 100,
-  studless: 0,
-  studless_tax: 0,
-  cdw: 0,
-  cdw_tax: 0,
-  fee: 16500,
-  tax: 1500,
-  plan_month_cnt: 0,
-  plan_week_cnt: 0,
-  plan_day_cnt: 2,
-  days: 2,
-  high_season_fee: 0,
-  high_season_tax: null,
-  hours: 48,
-  discount: null,
-  option_fee: 1100,
-  winter_fee: 0,
-  ...fields,
-});
-
-const carClass = (fields: Record<string, unknown> = {}) => ({
-  shop_id: '12',
-  class_name: 'S',
-  class_info: '5人乗り / AT',
-  class_car: 'トヨタ ヤリス または同等クラス',
-  class_img: 'https://img.example/s.png',
-  class_thumb_img: 'https://img.example/s-thumb.png',
-  class_pr: '街乗りに便利',
-  class_pr_detail: '小回りが利きます',
-  class_pr_img: 'https://img.example/s-pr.png',
-  car_class_id: '1201',
-  ...fields,
-});
-
-const entry = (fields: Record<string, unknown> = {}) => ({
-  car_class_id: 1201,
-  car_class: carClass(),
-  fee: fee(),
-  just_reserve: 0,
-  near_reserves: [{ time: '10:30', fee: fee() }],
-  ...fields,
-});
-
-const stock = (response: unknown, fields: Record<string, unknown> = {}) => ({
-  result: 'success',
-  code: '200',
-  error_no: '',
-  error_detail: '',
-  response,
-  ...fields,
-});
+const fee = feeJson;
+const carClass = carClassJson;
+const entry = (fields: Record<string, unknown> = {}) => classEntry(0, ['10:30'], { car_class_id: 1201, ...fields });
+const stock = (response: unknown, fields: Record<string, unknown> = {}) => ({ ...envelope(response), ...fields });
 
 const readStock = (json: unknown) => tryRead(() => ReserveSearchStockResponse.fromJson(json));
 const readFee = (json: Record<string, unknown>) => readStock(stock([entry({ fee: json })]))?.response?.[0]?.fee;

@@ -14,7 +14,7 @@ import { page, type RouteParams } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
-import { NEXT_FAILED, RECALCULATION_FAILED } from './ReserveDetailScreen';
+import { CHOICE_RESTORED, NEXT_FAILED, RECALCULATION_FAILED } from './ReserveDetailScreen';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -200,6 +200,7 @@ describe('damage waiver', () => {
     await throughProgress();
     await until(() => screen.queryByTestId('dialog.title') !== null);
     expect(screen.getByTestId('dialog.title')).toHaveTextContent(RECALCULATION_FAILED);
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(CHOICE_RESTORED);
     expect(detail().getByTestId('detail.cdw.0').props.accessibilityState.checked).toBe(true);
     expect([value('fee.cdw'), value('fee.total')]).toEqual(['0円', '16,500円']);
     fireEvent.press(screen.getByTestId('dialog.button.0'));

@@ -50,6 +50,7 @@ const CDW_CHOICES: readonly { value: CdwCnt; label: string }[] = [
 export const RECALCULATION_FAILED = '料金を再計算できませんでした';
 export const NEXT_FAILED = '予約内容を確認できませんでした';
 const TRY_AGAIN = '通信状況をご確認のうえ、もう一度お試しください。';
+export const CHOICE_RESTORED = 'CDWの選択を元に戻しました。通信状況をご確認のうえ、もう一度お選びください。';
 
 const useReserveDetailScreenState = ({ searchData, carClassId, carClass, fee }: ReserveDetailScreenProps) => {
   const [cdwCnt, setCdwCnt] = useState<CdwCnt>('0');
@@ -69,7 +70,7 @@ const useReserveDetailScreenState = ({ searchData, carClassId, carClass, fee }: 
     }
     // The amounts shown must belong to the choice shown.
     setCdwCnt(previous);
-    await showDialog({ title: RECALCULATION_FAILED, message: TRY_AGAIN, buttons: [{ label: '閉じる' }] });
+    await showDialog({ title: RECALCULATION_FAILED, message: CHOICE_RESTORED, buttons: [{ label: '閉じる' }] });
   };
 
   const handleRadio = (value: CdwCnt) =>
