@@ -30,3 +30,11 @@ jest.mock('./src/platform/pdfViewer', () => ({ PdfViewer: doubles().PdfViewer })
 jest.mock('./src/platform/location', () => ({ deviceLocation: doubles().deviceLocation }));
 jest.mock('./src/platform/phoneNumbers', () => ({ phoneNumbers: doubles().phoneNumbers }));
 jest.mock('./src/platform/map', () => ({ MapView: doubles().MapView }));
+
+// As in the app (src/main.tsx): screens are handed records and local date-times as their arguments.
+const navigatorWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state'))
+    return;
+  navigatorWarn(...args);
+};

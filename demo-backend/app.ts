@@ -15,6 +15,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerExtendRoutes } from './routes/extend';
+import { registerFeeRoutes } from './routes/fee';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
@@ -29,6 +30,7 @@ import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
 import { registerTestRoutes } from './routes/testControl';
 import { registerTileRoutes } from './routes/tiles';
+import { registerVacancyRoutes } from './routes/vacancy';
 import { registerWebRoutes, renderPage, webNotFound } from './routes/web';
 import { staticSite } from './staticFiles';
 import { DemoStore, type Fault } from './store';
@@ -128,6 +130,8 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerExtendRoutes(api, deps);
   registerCouponRoutes(api, deps);
   registerShopRoutes(api, deps);
+  registerVacancyRoutes(api, deps);
+  registerFeeRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);

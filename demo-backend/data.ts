@@ -6,6 +6,7 @@ import {
   type DemoBooking,
   type HistoryRecord,
 } from './fixtures/bookings';
+import { carClasses, type CarClassRecord } from './fixtures/carClasses';
 import type { ContactMessage } from './fixtures/contactMessages';
 import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
@@ -47,6 +48,8 @@ export type DemoData = {
   staticTexts: StaticTexts;
   /** What the contact form sent to "contact/send.php", oldest first. */
   contactMessages: ContactMessage[];
+  // The fleet's classes and rates, for the vacancy search and the fees.
+  carClasses: CarClassRecord[];
 };
 
 export const createDefaultData = (): DemoData =>
@@ -69,4 +72,5 @@ export const createDefaultData = (): DemoData =>
     cardTokens: {},
     staticTexts,
     contactMessages: [],
+    carClasses,
   });

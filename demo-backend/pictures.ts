@@ -36,29 +36,75 @@ const inRoundedRect = (x: number, y: number, left: number, top: number, right: n
 
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
+// The outline of the car in a picture, as shares of the picture's size.
+type CarShape = {
+  bodyLeft: number;
+  bodyRight: number;
+  bodyTop: number;
+  cabinTop: number;
+  cabinLeft: number;
+  cabinRight: number;
+  wheelScale: number;
+  roof: boolean;
+};
+
+const COMPACT: CarShape = {
+  bodyLeft: 0.24,
+  bodyRight: 0.76,
+  bodyTop: 0.5,
+  cabinTop: 0.38,
+  cabinLeft: 0.38,
+  cabinRight: 0.62,
+  wheelScale: 1,
+  roof: true,
+};
+
+// Car-class pictures are named after their class (w-class-thumb, 4wd-class-pr, ...): vans are
+// tall, the 4WD sits high on big wheels, the premium saloon is long and low, the open car has no roof.
+const SHAPES: readonly [string, Partial<CarShape>][] = [
+  ['w-', { bodyLeft: 0.2, bodyRight: 0.8, cabinTop: 0.26, cabinLeft: 0.24, cabinRight: 0.74 }],
+  ['v-', { bodyLeft: 0.16, bodyRight: 0.84, cabinTop: 0.24, cabinLeft: 0.2, cabinRight: 0.78 }],
+  ['4wd-', { bodyTop: 0.46, cabinTop: 0.32, wheelScale: 1.3 }],
+  ['premium-', { bodyLeft: 0.16, bodyRight: 0.84, bodyTop: 0.52, cabinTop: 0.41, cabinLeft: 0.34, cabinRight: 0.64 }],
+  ['open-', { roof: false }],
+];
+
+const shapeFor = (name: string): CarShape => ({
+  ...COMPACT,
+  ...(SHAPES.find(([prefix]) => name.startsWith(prefix))?.[1] ?? {}),
+});
+
 // A small car on a road under the sky: the stand-in's thumbnails and car-class pictures.
-const carScene = (width: number, height: number, palette: Palette): Canvas => {
+const carScene = (width: number, height: number, palette: Palette, name = ''): Canvas => {
+  const shape = shapeFor(name);
   const canvas = new Canvas(width, height);
   const unit = Math.min(width, height);
   const road = height * 0.7;
-  const wheelR = unit * 0.075;
+  const wheelR = unit * 0.075 * shape.wheelScale;
   const wheelY = height * 0.66;
-  const wheels = [width * 0.35, width * 0.65];
+  const wheels = [width * (shape.bodyLeft + 0.11), width * (shape.bodyRight - 0.11)];
   canvas.fill((x, y) => {
     for (const wx of wheels) {
       if (inCircle(x, y, wx, wheelY, wheelR * 0.45)) return [200, 200, 205];
       if (inCircle(x, y, wx, wheelY, wheelR)) return [34, 34, 38];
     }
-    const bodyTop = height * 0.5;
-    if (inRoundedRect(x, y, width * 0.24, bodyTop, width * 0.76, height * 0.66, unit * 0.04)) {
+    const bodyTop = height * shape.bodyTop;
+    if (inRoundedRect(x, y, width * shape.bodyLeft, bodyTop, width * shape.bodyRight, height * 0.66, unit * 0.04)) {
       return y < bodyTop + unit * 0.02 ? mix(palette.body, [255, 255, 255], 0.25) : palette.body;
     }
-    const cabinTop = height * 0.38;
+    const cabinTop = height * shape.cabinTop;
     if (y >= cabinTop && y < bodyTop) {
       const t = (y - cabinTop) / (bodyTop - cabinTop);
-      const left = width * (0.38 - 0.07 * t);
-      const right = width * (0.62 + 0.09 * t);
+      const left = width * (shape.cabinLeft - 0.07 * t);
+      const right = width * (shape.cabinRight + 0.09 * t);
       if (x >= left && x <= right) {
+        if (!shape.roof) {
+          // A windscreen and the heads of two happy drivers.
+          if (x < left + unit * 0.03 && t > 0.3) return [214, 236, 248];
+          if (inCircle(x, y, width * 0.46, bodyTop - unit * 0.06, unit * 0.035)) return [240, 200, 160];
+          if (inCircle(x, y, width * 0.56, bodyTop - unit * 0.06, unit * 0.035)) return [90, 60, 40];
+          return mix(palette.sky, palette.horizon, y / road);
+        }
         const pillar = Math.abs(x - width * 0.5) < unit * 0.012;
         const frame = x < left + unit * 0.02 || x > right - unit * 0.02 || y < cabinTop + unit * 0.02;
         return pillar || frame ? palette.body : [214, 236, 248];
@@ -193,7 +239,8 @@ export const pictureFor = (group: string, name: string): Buffer | undefined => {
   const key = `${group}/${name}`;
   let png = cache.get(key);
   if (png === undefined) {
-    png = kind.draw(kind.width, kind.height, paletteFor(key), name).toPng();
+    // A class's thumbnail and its large picture show the same car.
+    png = kind.draw(kind.width, kind.height, paletteFor(`${group}/${name.replace(/-(thumb|pr)$/, '')}`), name).toPng();
     if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   } else {
     cache.delete(key);

@@ -24,11 +24,13 @@ export default ({ icons }) => {
 
   return [
     title('image/booking_check/reserve_check_title.png', '予約確認'),
-    title('image/booking_check/reserve_detail_title.png', '予約詳細'),
+    // Shared with the estimate of the reservation road.
+    title('image/booking_check/reserve_detail_title.png', '予約内容'),
     title('image/reserve/reserve_history_title.png', 'ご利用履歴'),
     wide('cancel_btn', '予約をキャンセルする', undefined, 'secondary'),
     wide('reserve_extension_btn', '延長を申請する', 'extend', 'primary'),
-    wide('reserve_success', 'この内容でもう一度予約する', 'repeat', 'card'),
+    // Shared with the estimate's next button: both go on towards a reservation.
+    wide('reserve_success', '予約へ進む', 'repeat', 'card'),
     {
       kind: 'button',
       file: 'image/booking_check/cancel',

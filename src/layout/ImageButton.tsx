@@ -12,6 +12,8 @@ type Common = {
   held?: boolean;
   /** For a pair drawn the other way round: the "_on" picture at rest, the "_off" one while pressed. */
   swapped?: boolean;
+  /** Takes no press and says so to assistive technology; the picture stays as given. */
+  disabled?: boolean;
   testID?: string;
   style?: StyleProp<ImageStyle>;
 };
@@ -40,13 +42,14 @@ export const ImageButton = ({
   width,
   onPress,
   held = false,
+  disabled = false,
   swapped = false,
   testID,
   accessibilityLabel,
   style,
 }: Props) => {
   const [pressing, setPressed] = useState(false);
-  const pressed = pressing || held;
+  const pressed = (pressing && !disabled) || held;
   const [rest, down] = swapped ? [pressedName(off), off] : [off, pressedName(off)];
   const shownWidth = width ?? imageSizes[off][0];
   const size = { width: shownWidth, height: heightAt(off, shownWidth) };
@@ -55,10 +58,11 @@ export const ImageButton = ({
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
+      disabled={disabled}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(off)}
-      accessibilityState={{ selected: pressed }}
+      accessibilityState={{ selected: pressed, disabled }}
     >
       <View style={size}>
         <Image source={images[rest]} style={[StyleSheet.absoluteFill, size, style, pressed && styles.hidden]} />

@@ -13,7 +13,12 @@ import type { MemberEditInformationConfScreenProps } from '../layout/mypage/Memb
 import type { MemberEditInformationEditScreenProps } from '../layout/mypage/MemberEditInformationEditScreen';
 import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
 import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
+import type { CalenderScreenProps } from '../layout/reserve/CalenderScreen';
+import type { FullScreenDialogDemoProps } from '../layout/reserve/DatePickersWidgets/time_picker_page';
+import type { ReserveDetailScreenProps } from '../layout/reserve/ReserveDetailScreen';
+import type { ReserveResultScreenProps } from '../layout/reserve/ReserveResultScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
+import type { ReserveSuccessScreenProps } from '../layout/reserve/ReserveSuccessScreen';
 import type { AreaShopListScreenProps } from '../layout/shop/AreaShopListScreen';
 import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
 import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
@@ -77,6 +82,12 @@ export type ScreenParams = {
   MapSample: NoArguments;
   // Information and contact pages.
   ContactFinScreen: NoArguments;
+  // The reservation road after the search screen (the time list comes on the plain route).
+  CalenderScreen: CalenderScreenProps;
+  FullScreenDialogDemo: FullScreenDialogDemoProps;
+  ReserveResultScreen: ReserveResultScreenProps;
+  ReserveDetailScreen: ReserveDetailScreenProps;
+  ReserveSuccessScreen: ReserveSuccessScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

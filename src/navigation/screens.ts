@@ -33,7 +33,6 @@ import { PassResetScreen } from '../layout/PassResetScreen';
 import { PrefPickerScreen } from '../layout/PrefPickerScreen';
 import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
 import { ReserveMenu } from '../layout/reserve/ReserveMenu';
-import { ReserveScreen } from '../layout/reserve/ReserveScreen';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
 import { AreaListScreen } from '../layout/shop/AreaListScreen';
@@ -46,6 +45,7 @@ import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { SplashScreen } from '../layout/SplashScreen';
 import { UserGuide } from '../layout/use/UserGuide';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenParams } from './pages';
 
 // Screens with a heavy library of their own load with their page, not with the app.
@@ -55,6 +55,22 @@ const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => 
 const LazyMapSample = lazy(async () => ({ default: (await import('../layout/shop/ShopGoogleMap')).MapSample }));
 const MapSample = () =>
   createElement(Suspense, { fallback: createElement(ShopPageLoading) }, createElement(LazyMapSample));
+
+// The reservation road loads when it is first opened: the calendar library comes with it, not at start-up.
+const ReserveScreen = lazyScreen(async () => (await import('../layout/reserve/ReserveScreen')).ReserveScreen);
+const CalenderScreen = lazyScreen(async () => (await import('../layout/reserve/CalenderScreen')).CalenderScreen);
+const FullScreenDialogDemo = lazyScreen(
+  async () => (await import('../layout/reserve/DatePickersWidgets/time_picker_page')).FullScreenDialogDemo,
+);
+const ReserveResultScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveResultScreen')).ReserveResultScreen,
+);
+const ReserveDetailScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveDetailScreen')).ReserveDetailScreen,
+);
+const ReserveSuccessScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveSuccessScreen')).ReserveSuccessScreen,
+);
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
@@ -108,4 +124,9 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MapSample,
   // Information and contact pages.
   ContactFinScreen,
+  CalenderScreen,
+  FullScreenDialogDemo,
+  ReserveResultScreen,
+  ReserveDetailScreen,
+  ReserveSuccessScreen,
 };

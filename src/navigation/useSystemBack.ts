@@ -4,26 +4,17 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { interceptBack } from './backHandlers';
 
 /**
- * Gives the system back (Android's back, the browser's back) of a page a task of its own in
- * place of closing it, while the page is on top; the page then cannot be swiped away either.
+ * Lets the page on top decide what the system back (Android's back, the browser's back) does:
+ * `handler` takes the back unless it answers false. A page that uses it cannot be swiped away.
  */
-export const useSystemBack = (onBack: () => void) => {
+export const useSystemBack = (handler: () => boolean | void) => {
   const navigation = useNavigation();
-  const handler = useRef(onBack);
+  const latest = useRef(handler);
   useLayoutEffect(() => {
-    handler.current = onBack;
+    latest.current = handler;
   });
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        interceptBack(() => {
-          handler.current();
-          return true;
-        }),
-      [],
-    ),
-  );
+  useFocusEffect(useCallback(() => interceptBack(() => latest.current() !== false), []));
 };

@@ -229,7 +229,7 @@ describe('registration confirmation', () => {
       message: 'このメールアドレスは既に登録されています',
       buttons: ['閉じる'],
     });
-    expect(screen.getByTestId('memberConfirm.submit').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('memberConfirm.submit').props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByTestId('dialog.button.0'));
     await settle();
     fireEvent.press(screen.getByTestId('memberConfirm.submit'));
@@ -243,7 +243,7 @@ describe('registration confirmation', () => {
     await backend.fault({ path: ENTRY, delayMs: 3000, times: 1 });
     fireEvent.press(screen.getByTestId('memberConfirm.submit'));
     await until(async () => (await sentData(ENTRY)).length === 1);
-    expect(screen.getByTestId('memberConfirm.submit').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('memberConfirm.submit').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('frame.back'));
     await until(() => top() === 'MemberInformationEditScreen');
     await act(async () => jest.advanceTimersByTimeAsync(3500));

@@ -1,0 +1,368 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+
+import { images } from '../../assets/images';
+import { AppText } from '../../components/common/AppText';
+import { showDialog } from '../../dialogs/dialogs';
+import { formatDate } from '../../format/date';
+import { nav } from '../../navigation/nav';
+import { page, plainRoute } from '../../navigation/pages';
+import { useCloseSelf } from '../../navigation/useCloseSelf';
+import { colors, fontFamilies } from '../../theme';
+import { DrawerMenu } from '../DrawerMenu';
+import { ImageButton } from '../ImageButton';
+import { PageFrame } from '../PageFrame';
+import { useBusyGuard } from '../useBusyGuard';
+import { useMounted } from '../useMounted';
+
+LocaleConfig.locales.ja = {
+  monthNames: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
+  monthNamesShort: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
+  dayNames: ['日曜日', '月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日'],
+  dayNamesShort: ['日', '月', '火', '水', '木', '金', '土'],
+  today: '今日',
+};
+LocaleConfig.defaultLocale = 'ja';
+
+export type CalenderScreenProps = {
+  /** The period the search holds: [pick-up, return], only the pick-up, or nothing. */
+  initDates: readonly Date[];
+};
+
+/** A period of whole days: both ends are local midnights, the start never after the end. */
+export type DayPeriod = { start: Date; end: Date };
+
+/** How far ahead a rental may end. */
+export const LAST_DAY_OFFSET = 90;
+
+export const QUICK_LENGTHS = [
+  { label: '1日', days: 1 },
+  { label: '1週間', days: 7 },
+  { label: '2週間', days: 14 },
+  { label: '3週間', days: 21 },
+  { label: '1ヶ月', days: 30 },
+] as const;
+
+export const NO_TIME_TITLE = '返却時刻または貸出時刻が選択されていません';
+export const ORDER_TITLE = '出発日時が返却日時を過ぎています';
+
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+// Calendar days, not multiples of 24 hours: a day that is 23 or 25 hours long still counts as one.
+const plusDays = (day: Date, days: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+
+const dayKey = (day: Date) => formatDate(day, 'yyyy-MM-dd');
+
+/** The picker's day in local time, from its parts (its timestamp is midnight UTC, not local). */
+const dayFromPicker = (date: DateData) => new Date(date.year, date.month - 1, date.day);
+
+const timeOf = (date: Date | undefined) => (date === undefined ? '' : formatDate(date, 'HH:mm'));
+
+/** Hour and minute of an "HH:mm" text; undefined when no time is chosen. */
+const parseTime = (text: string): [number, number] | undefined => {
+  const parts = text.split(':');
+  if (text === '' || parts.length < 2) return undefined;
+  return [parseInt(parts[0] ?? '', 10), parseInt(parts[1] ?? '', 10)];
+};
+
+const atTime = (day: Date, time: [number, number] | undefined) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time?.[0] ?? 0, time?.[1] ?? 0, 0, 0);
+
+const openingPeriod = (initDates: readonly Date[], openingDay: Date, lastDay: Date): DayPeriod => {
+  const [from, to] = initDates;
+  const fallback = { start: openingDay, end: plusDays(openingDay, 1) };
+  if (from === undefined || to === undefined) return fallback;
+  const start = dayOf(from);
+  const end = dayOf(to);
+  // A period that has already begun, or runs past the last day, cannot be chosen again.
+  if (start < openingDay || end > lastDay || end < start) return fallback;
+  return { start, end };
+};
+
+const useCalenderScreenState = (initDates: readonly Date[]) => {
+  const [opening] = useState(() => {
+    const openingDay = dayOf(new Date());
+    const lastDay = plusDays(openingDay, LAST_DAY_OFFSET);
+    return { openingDay, lastDay, period: openingPeriod(initDates, openingDay, lastDay) };
+  });
+  const { openingDay, lastDay } = opening;
+  const [period, setPeriod] = useState<DayPeriod>(opening.period);
+  // After a first tap the period is that one day, and the next tap on a later day ends it.
+  const [endPending, setEndPending] = useState(false);
+  const [startTime, setStartTime] = useState(() => timeOf(initDates[0]));
+  const [endTime, setEndTime] = useState(() => timeOf(initDates[1]));
+  const guard = useBusyGuard();
+  const alive = useMounted();
+  const closeSelf = useCloseSelf();
+
+  const onSelectedDateChanged = (next: DayPeriod) => setPeriod(next);
+
+  const onDayPress = (date: DateData) => {
+    const day = dayFromPicker(date);
+    if (endPending && day >= period.start) {
+      onSelectedDateChanged({ start: period.start, end: day });
+      setEndPending(false);
+    } else {
+      onSelectedDateChanged({ start: day, end: day });
+      setEndPending(true);
+    }
+  };
+
+  const quickLength = (days: number) => {
+    const candidate = plusDays(period.start, days);
+    onSelectedDateChanged({ start: period.start, end: lastDay < candidate ? lastDay : candidate });
+    setEndPending(false);
+    setEndTime(startTime);
+  };
+
+  const pickTime = (title?: string) =>
+    nav
+      .push<string>(
+        plainRoute(title === undefined ? page('FullScreenDialogDemo') : page('FullScreenDialogDemo', { title })),
+      )
+      .then((time) => (alive.current ? (time ?? '') : ''));
+
+  const navigateTimePickStart = () =>
+    guard.run(async () => {
+      const time = await pickTime();
+      if (time === '') return;
+      setStartTime(time);
+      if (endTime === '') setEndTime(time);
+    });
+
+  const navigateTimePickEnd = () =>
+    guard.run(async () => {
+      const time = await pickTime('返却時間選択');
+      if (time === '') return;
+      setEndTime(time);
+      if (startTime === '') setStartTime(time);
+    });
+
+  const navigationPageSuccess = () =>
+    guard.run(async () => {
+      const start = parseTime(startTime);
+      const end = parseTime(endTime);
+      const pickUp = atTime(period.start, start);
+      const giveBack = atTime(period.end, end);
+      if (start === undefined || end === undefined) {
+        await showDialog({ title: NO_TIME_TITLE, buttons: [{ label: '閉じる' }], dismissible: true });
+        return;
+      }
+      if (pickUp.getTime() >= giveBack.getTime()) {
+        await showDialog({ title: ORDER_TITLE, buttons: [{ label: '閉じる' }], dismissible: true });
+        return;
+      }
+      closeSelf([pickUp, giveBack]);
+    });
+
+  return {
+    openingDay,
+    lastDay,
+    period,
+    startTime,
+    endTime,
+    onDayPress,
+    quickLength,
+    navigateTimePickStart,
+    navigateTimePickEnd,
+    navigationPageSuccess,
+  };
+};
+
+type Marking = { startingDay?: boolean; endingDay?: boolean };
+
+const periodMarks = ({ start, end }: DayPeriod): Record<string, Marking> => {
+  const marks: Record<string, Marking> = {};
+  for (let day = start; day <= end; day = plusDays(day, 1)) {
+    marks[dayKey(day)] = { startingDay: day.getTime() === start.getTime(), endingDay: day.getTime() === end.getTime() };
+  }
+  return marks;
+};
+
+/** One day of the picker: the ends of the period solid in the brand colour, the days between paler. */
+const PeriodDayCell = ({ date, state, marking, onPress, testID, children }: DayProps & { date?: DateData }) => {
+  const mark = marking as Marking | undefined;
+  const disabled = state === 'disabled';
+  const inPeriod = mark !== undefined;
+  const end = mark?.startingDay === true || mark?.endingDay === true;
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      disabled={disabled}
+      style={[
+        styles.day,
+        inPeriod && (end ? styles.dayEnd : styles.dayBetween),
+        mark?.startingDay && styles.dayStart,
+        mark?.endingDay && styles.dayLast,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: inPeriod }}
+      testID={testID}
+    >
+      <AppText
+        style={[
+          styles.dayText,
+          state === 'inactive' && styles.dayInactive,
+          disabled && styles.dayDisabled,
+          state === 'today' && styles.dayToday,
+          end && styles.dayTextOnBrand,
+        ]}
+      >
+        {children}
+      </AppText>
+    </Pressable>
+  );
+};
+
+const TimeChoice = ({ time, onPress, testID }: { time: string; onPress: () => void; testID: string }) => (
+  <Pressable onPress={onPress} style={styles.timeChoice} accessibilityRole="button" testID={testID}>
+    <AppText style={styles.time}>{time === '' ? '-- : --' : time}</AppText>
+    <Image source={images['image/icon/arrow_drop_down_brand.png']} style={styles.arrow} />
+  </Pressable>
+);
+
+/** The rental period: days on the calendar or a quick length, then the two times. */
+export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
+  const state = useCalenderScreenState(initDates);
+  const [firstMonth] = useState(() => dayKey(state.period.start));
+  const [shownMonth, setShownMonth] = useState(firstMonth.slice(0, 7));
+  const marks = periodMarks(state.period);
+  return (
+    <PageFrame
+      titleImage="image/reserve/reserve_normal_title.png"
+      titleWidth={100}
+      drawer={<DrawerMenu />}
+      testID="screen.CalenderScreen"
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText style={styles.heading}>ご希望の出発日・返却日を選択してください。</AppText>
+        <View style={styles.calendar}>
+          <Calendar
+            current={firstMonth}
+            minDate={dayKey(state.openingDay)}
+            maxDate={dayKey(state.lastDay)}
+            onDayPress={state.onDayPress}
+            onMonthChange={(month: DateData) => setShownMonth(month.dateString.slice(0, 7))}
+            disableArrowLeft={shownMonth <= dayKey(state.openingDay).slice(0, 7)}
+            disableArrowRight={shownMonth >= dayKey(state.lastDay).slice(0, 7)}
+            markingType="period"
+            markedDates={marks}
+            dayComponent={PeriodDayCell}
+            monthFormat="yyyy年 M月"
+            firstDay={0}
+            theme={calendarTheme}
+            testID="calendar"
+          />
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.quickRow}>
+            {QUICK_LENGTHS.map(({ label, days }) => (
+              <Pressable
+                key={label}
+                onPress={() => state.quickLength(days)}
+                style={styles.quick}
+                accessibilityRole="button"
+                testID={`calendar.quick.${days}`}
+              >
+                <AppText style={styles.quickText}>{label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.periodRow}>
+            <AppText style={styles.periodLabel}>出発日時</AppText>
+            <AppText style={styles.periodDay} testID="calendar.start.day">
+              {formatDate(state.period.start, 'yyyy/MM/dd')}
+            </AppText>
+            <TimeChoice time={state.startTime} onPress={state.navigateTimePickStart} testID="calendar.start.time" />
+            <AppText style={styles.periodWord}>から</AppText>
+          </View>
+          <View style={styles.divider}>
+            <View style={styles.dividerLine} />
+          </View>
+          <View style={styles.periodRow}>
+            <AppText style={styles.periodLabel}>返却日時</AppText>
+            <AppText style={styles.periodDay} testID="calendar.end.day">
+              {formatDate(state.period.end, 'yyyy/MM/dd')}
+            </AppText>
+            <TimeChoice time={state.endTime} onPress={state.navigateTimePickEnd} testID="calendar.end.time" />
+            <AppText style={styles.periodWord}>まで</AppText>
+          </View>
+          <View style={styles.confirm}>
+            <ImageButton
+              off="image/reserve/reserve_date_set_off.png"
+              width={260}
+              onPress={state.navigationPageSuccess}
+              testID="calendar.confirm"
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+};
+
+const calendarTheme = {
+  arrowColor: colors.primary,
+  disabledArrowColor: colors.grey,
+  monthTextColor: colors.text,
+  textMonthFontWeight: 'bold' as const,
+  textMonthFontFamily: fontFamilies.bold,
+  textDayHeaderFontFamily: fontFamilies.regular,
+  textSectionTitleColor: colors.darkGrey,
+  todayTextColor: colors.primary,
+  calendarBackground: colors.white,
+};
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1 },
+  heading: { fontWeight: 'bold', fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
+  calendar: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white },
+  day: { alignSelf: 'stretch', height: 40, alignItems: 'center', justifyContent: 'center' },
+  dayBetween: { backgroundColor: 'rgba(136,204,44,0.5)' },
+  dayEnd: { backgroundColor: colors.primary },
+  dayStart: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  dayLast: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  dayText: { fontSize: 16, color: colors.text },
+  dayInactive: { color: colors.grey },
+  dayDisabled: { color: '#D0D0D0' },
+  dayToday: { color: colors.primary, fontWeight: 'bold' },
+  dayTextOnBrand: { color: colors.white, fontWeight: 'bold' },
+  panel: { backgroundColor: colors.primary, padding: 10 },
+  quickRow: { flexDirection: 'row' },
+  quick: {
+    flex: 1,
+    marginHorizontal: 2,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#DCEDC8',
+    alignItems: 'center',
+  },
+  quickText: { fontSize: 14, fontWeight: 'bold', color: '#33691E' },
+  gap: { height: 10 },
+  periodRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingRight: 8,
+    overflow: 'hidden',
+  },
+  periodLabel: {
+    color: colors.white,
+    fontWeight: 'bold',
+    backgroundColor: colors.darkGrey,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
+  periodDay: { fontSize: 15, marginLeft: 8 },
+  timeChoice: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, paddingVertical: 8, flex: 1 },
+  time: { fontSize: 18, fontWeight: 'bold' },
+  arrow: { width: 24, height: 24 },
+  periodWord: { fontSize: 15 },
+  divider: { height: 20, justifyContent: 'center' },
+  dividerLine: { height: 1, backgroundColor: colors.black },
+  confirm: { alignItems: 'center', marginTop: 12 },
+});
