@@ -12,6 +12,7 @@ import { errorReply } from './envelope';
 import { isBackendPath, isLoggedPath, isTestPath, normalisePath, WEB_PREFIX } from './paths';
 import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCardRoutes } from './routes/cards';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerImageRoutes } from './routes/images';
@@ -123,6 +124,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerReserveRoutes(api, deps);
   registerCouponRoutes(api, deps);
   registerShopRoutes(api, deps);
+  registerCardRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);

@@ -1,4 +1,5 @@
 import { bookings, type BookingRecord } from './fixtures/bookings';
+import { cards, type CardRecord } from './fixtures/cards';
 import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
   carousel,
@@ -34,6 +35,8 @@ export type DemoData = {
   /** Card tokens the PAY.JP token stand-in issued, by id. */
   cardTokens: Record<string, CardTokenRecord>;
   staticTexts: StaticTexts;
+  /** The payment cards kept with PAY.JP, by member id. */
+  cards: Record<string, CardRecord[]>;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -53,4 +56,5 @@ export const createDefaultData = (): DemoData =>
     carousel,
     cardTokens: {},
     staticTexts,
+    cards,
   });

@@ -3,6 +3,7 @@
 //
 // To add a picture, add a row to `pictures` below:
 //   { kind: 'button', file: 'image/button/foo', label: '…', size: [w, h] }  → foo_off.png + foo_on.png
+//     (with `still: true` only foo_off.png: a button that does not change while pressed)
 //   { kind: 'title', file: 'image/foo.png', label: '…' }                    → white title for the app bar
 //   { kind: 'special', file: 'image/foo.png', size: [w, h], draw: drawFoo } → anything else
 // Pictures of one area of the app go in a table of their own under scripts/pictures/.
@@ -775,7 +776,7 @@ const pictures = [
 function expand(row) {
   switch (row.kind) {
     case 'button':
-      return [false, true].map((pressed) => ({
+      return (row.still ? [false] : [false, true]).map((pressed) => ({
         file: `${row.file}_${pressed ? 'on' : 'off'}.png`,
         size: row.size,
         label: pressed ? undefined : row.label,

@@ -15,7 +15,8 @@ type Common = {
 };
 
 /**
- * The released picture is a name ending in "_off.png"; its "_on.png" twin shows while pressed.
+ * The released picture is a name ending in "_off.png"; its "_on.png" twin, where there is one,
+ * shows while pressed.
  * A picture that says what it does is named by its own text unless told otherwise; any other
  * picture needs a name.
  */
@@ -25,7 +26,11 @@ type Props = Common &
 const labelOf = (off: ImageName): string | undefined =>
   Object.prototype.hasOwnProperty.call(buttonLabels, off) ? buttonLabels[off as LabelledButton] : undefined;
 
-const pressedName = (off: ImageName): ImageName => off.replace(/_off\.png$/, '_on.png') as ImageName;
+/** The "_on.png" twin; a picture drawn without one keeps its look while pressed. */
+const pressedName = (off: ImageName): ImageName => {
+  const twin = off.replace(/_off\.png$/, '_on.png');
+  return Object.prototype.hasOwnProperty.call(images, twin) ? (twin as ImageName) : off;
+};
 
 /**
  * A picture button with no margin, background or highlight of its own. Both pictures are
