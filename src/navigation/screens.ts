@@ -10,7 +10,7 @@ import { MyCouponDetailScreen } from '../layout/coupon/MyCouponDetailScreen';
 import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
-import { LicenseScreen } from '../layout/mypage/LicenseScreen';
+import { LicenseDetailScreen } from '../layout/mypage/LicenseDetailScreen';
 import { MemberEditFinScreen } from '../layout/mypage/MemberEditFinScreen';
 import { MemberEditInformationConfScreen } from '../layout/mypage/MemberEditInformationConfScreen';
 import { MemberEditInformationEditScreen } from '../layout/mypage/MemberEditInformationEditScreen';
@@ -22,6 +22,7 @@ import { MypageMenuScreen } from '../layout/mypage/MypageMenuScreen';
 import { MyshopScreen } from '../layout/mypage/MyshopScreen';
 import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingScreen';
 import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
+import { UnsubscribeFinScreen } from '../layout/mypage/UnsubscribeFinScreen';
 import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
 import { AppTermsScreen } from '../layout/other/AppTermsScreen';
 import { ContactScreen } from '../layout/other/ContactScreen';
@@ -43,6 +44,13 @@ import type { ScreenName, ScreenParams } from './pages';
 
 // Screens with a heavy library of their own load with their page, not with the app.
 const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
+const CardChangeScreen = lazy(() =>
+  import('../layout/mypage/card/CardChangeScreen').then((module) => ({ default: module.CardChangeScreen })),
+);
+// The licence list is large.
+const LicenseScreen = lazy(() =>
+  import('../layout/mypage/LicenseScreen').then((module) => ({ default: module.LicenseScreen })),
+);
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SplashScreen,
@@ -86,4 +94,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MemberEditInformationEditScreen,
   MemberEditInformationConfScreen,
   MemberEditFinScreen,
+  // My page: card change, end of a membership, one library's licence.
+  CardChangeScreen,
+  UnsubscribeFinScreen,
+  LicenseDetailScreen,
 };

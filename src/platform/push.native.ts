@@ -1,11 +1,13 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setAutoInitEnabled,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
@@ -14,9 +16,7 @@ import type { PushMessage, PushMessaging, PushPermissionStatus } from './types';
 
 const toMessage = (remote: RemoteMessage): PushMessage => ({
   messageId: remote.messageId,
-  notification: remote.notification
-    ? { title: remote.notification.title, body: remote.notification.body }
-    : undefined,
+  notification: remote.notification ? { title: remote.notification.title, body: remote.notification.body } : undefined,
 });
 
 const statusName = (status: number): PushPermissionStatus => {
@@ -35,6 +35,17 @@ const statusName = (status: number): PushPermissionStatus => {
 let initialized: Promise<void> | null = null;
 
 export const push: PushMessaging = {
+  available: true,
+  async setReceiving(on) {
+    try {
+      const messaging = getMessaging();
+      await setAutoInitEnabled(messaging, on);
+      if (on) await getToken(messaging);
+      else await deleteToken(messaging);
+    } catch {
+      // No push service to tell (no Firebase app): nothing arrives either way.
+    }
+  },
   initialize(options) {
     initialized ??= (async () => {
       if (getApps().length === 0) await initializeApp(options());
