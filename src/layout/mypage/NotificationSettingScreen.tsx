@@ -82,6 +82,7 @@ const PushSwitch = ({ on, onToggle }: { on: boolean; onToggle: () => void }) => 
       accessibilityRole="switch"
       accessibilityLabel="プッシュ通知"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID="notification.switch"
     >
       <Animated.View style={[styles.switchBox, { backgroundColor }]}>

@@ -66,6 +66,7 @@ export const GreenButton = ({
     style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
     accessibilityRole="button"
     accessibilityState={{ disabled }}
+    aria-disabled={disabled}
     testID={testID}
   >
     <AppText style={styles.buttonText}>{label}</AppText>
