@@ -23,7 +23,7 @@ const scan = () =>
         start: root,
         production: true,
         excludePrivatePackages: true,
-        customPath: { licenses: '', licenseText: '' },
+        customPath: { licenses: '', licenseText: '', licenseFile: '' },
       },
       (error, packages) => (error ? reject(error) : resolve(packages)),
     );
@@ -42,6 +42,41 @@ const licenceIds = (licenses) => (Array.isArray(licenses) ? licenses.join(', ') 
 
 const cleanText = (text) => (typeof text === 'string' ? text.replace(/\r\n?/g, '\n').trim() : '');
 
+const HEADING = /^(#{1,6})\s+(.*)$/;
+const UNDERLINE = /^(=+|-+)\s*$/;
+
+/**
+ * A package without a licence file of its own has its README read instead; of that only the
+ * section headed "License" (or "Licence", "Copyright") is a licence text, and without one there is none.
+ */
+const licenceSection = (readme) => {
+  const lines = readme.split('\n');
+  const levelAt = (index) => {
+    const atx = HEADING.exec(lines[index] ?? '');
+    if (atx) return { level: atx[1].length, title: atx[2], size: 1 };
+    if (UNDERLINE.test(lines[index + 1] ?? '') && (lines[index] ?? '').trim() !== '') {
+      return { level: lines[index + 1].startsWith('=') ? 1 : 2, title: lines[index], size: 2 };
+    }
+    return undefined;
+  };
+  for (let index = 0; index < lines.length; index += 1) {
+    const heading = levelAt(index);
+    if (!heading || !/^\W*(licen[cs]e|copyright)/i.test(heading.title)) continue;
+    let end = index + heading.size;
+    while (end < lines.length && !((levelAt(end)?.level ?? 99) <= heading.level)) end += 1;
+    return lines
+      .slice(index + heading.size, end)
+      .join('\n')
+      .trim();
+  }
+  return '';
+};
+
+const textOf = (info) => {
+  const text = cleanText(info.licenseText);
+  return /(^|\/)readme[^/]*$/i.test(info.licenseFile ?? '') ? licenceSection(text) : text;
+};
+
 /** Each licence text once; packages point at theirs by its place in `texts` (null: none found). */
 export const collect = async () => {
   const found = await scan();
@@ -55,7 +90,7 @@ export const collect = async () => {
         name: key.slice(0, at),
         version: key.slice(at + 1),
         licenses: licenceIds(info.licenses),
-        text: cleanText(info.licenseText),
+        text: textOf(info),
       };
     })
     .sort((a, b) => (a.name === b.name ? a.version.localeCompare(b.version) : a.name < b.name ? -1 : 1))
