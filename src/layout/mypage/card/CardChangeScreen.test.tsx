@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../../test/backend';
-import { asMember, openAlone, sentData, sentPaths, sentTimes, topScreen } from '../../../../test/coupons';
+import { asMember, openAlone, sentData, sentPaths, sentTimes, shownDialog, topScreen } from '../../../../test/coupons';
 import { cardFormDriver, platform } from '../../../../test/platformDoubles';
 import { findTestId, settle, setUpAppTests, until } from '../../../../test/setup';
 import { CardListResponse } from '../../../model/CardListModel';
@@ -10,7 +10,7 @@ import { page } from '../../../navigation/pages';
 import type { TokenAnswer } from '../../../platform/types';
 import { TransHall } from '../../TransHall';
 
-import { CHANGE_FAILED, shopIdOf } from './CardChangeScreen';
+import { CHANGE_FAILED, FORM_UNAVAILABLE, shopIdOf } from './CardChangeScreen';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -164,6 +164,24 @@ describe('card change', () => {
     await openForm();
     const answer = await produceToken();
     expect(answer).toEqual({ kind: 'error', message: 'カード情報を確認できませんでした。もう一度入力してください' });
+  });
+
+  it.each([
+    ['cannot be set up', 'initializeFails'],
+    ['cannot be opened', 'startFails'],
+  ] as const)('a form that %s is reported, and the button works again', async (_case, fault) => {
+    await openChange();
+    await sentTimes(SHOP_INFO, 1);
+    await until(() => !screen.getByTestId('cardChange.submit').props.accessibilityState.disabled);
+    platform.cardForm[fault] = true;
+    tapChange();
+    await findTestId('dialog');
+    expect(shownDialog()).toEqual({ title: FORM_UNAVAILABLE, message: undefined, buttons: ['閉じる'] });
+    fireEvent.press(screen.getByTestId('dialog.button.0'));
+    await settle();
+    platform.cardForm[fault] = false;
+    tapChange();
+    await until(() => cardFormDriver.isOpen);
   });
 
   it('the back picture closes the page with the empty text', async () => {
