@@ -12,6 +12,7 @@ import { errorReply } from './envelope';
 import { GEO_PREFIX, isBackendPath, isLoggedPath, isTestPath, normalisePath, TILES_PREFIX, WEB_PREFIX } from './paths';
 import { htmlReply, jsonReply, requestOrigin } from './reply';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCardRoutes } from './routes/cards';
 import { registerCommonRoutes } from './routes/common';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerExtendRoutes } from './routes/extend';
@@ -132,6 +133,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerShopRoutes(api, deps);
   registerVacancyRoutes(api, deps);
   registerFeeRoutes(api, deps);
+  registerCardRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);

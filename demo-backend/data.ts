@@ -7,6 +7,7 @@ import {
   type HistoryRecord,
 } from './fixtures/bookings';
 import { carClasses, type CarClassRecord } from './fixtures/carClasses';
+import { cards, type CardRecord } from './fixtures/cards';
 import type { ContactMessage } from './fixtures/contactMessages';
 import { gifts, myGifts, pointAccounts, type GiftRecord, type MyGiftRecord, type PointAccount } from './fixtures/coupons';
 import {
@@ -50,6 +51,8 @@ export type DemoData = {
   contactMessages: ContactMessage[];
   // The fleet's classes and rates, for the vacancy search and the fees.
   carClasses: CarClassRecord[];
+  /** The payment cards kept with PAY.JP, by member id. */
+  cards: Record<string, CardRecord[]>;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -73,4 +76,5 @@ export const createDefaultData = (): DemoData =>
     staticTexts,
     contactMessages: [],
     carClasses,
+    cards,
   });

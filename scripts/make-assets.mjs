@@ -3,7 +3,8 @@
 //
 // To add a picture, add a row to `pictures` below:
 //   { kind: 'button', file: 'image/button/foo', label: '…', size: [w, h] }  → foo_off.png + foo_on.png
-//     (with `restsOn: true`, foo_on.png is the released look and foo_off.png the pressed one)
+//     (with `restsOn: true`, foo_on.png is the released look and foo_off.png the pressed one;
+//     with `still: true` only foo_off.png: a button that does not change while pressed)
 //   { kind: 'title', file: 'image/foo.png', label: '…' }                    → white title for the app bar
 //   { kind: 'special', file: 'image/foo.png', size: [w, h], draw: drawFoo } → anything else
 // Pictures of one area of the app go in a table of their own under scripts/pictures/.
@@ -776,11 +777,12 @@ const pictures = [
 function expand(row) {
   switch (row.kind) {
     case 'button':
-      // `restsOn`: a page that shows the "_on" picture at rest and "_off" while pressed.
-      return [false, true].map((pressed) => ({
+      // `restsOn`: a page that shows the "_on" picture at rest and "_off" while pressed; the label
+      // always goes with the "_off" file, the name buttons are given.
+      return (row.still ? [false] : [false, true]).map((pressed) => ({
         file: `${row.file}_${pressed !== (row.restsOn === true) ? 'on' : 'off'}.png`,
         size: row.size,
-        label: pressed ? undefined : row.label,
+        label: pressed === (row.restsOn === true) ? row.label : undefined,
         body: () => drawButton(row, pressed),
       }));
     case 'title':

@@ -20,6 +20,8 @@ const steps = [
     run: async () => (await run('npm', ['run', '--silent', 'lint'])) || nodeTest('scripts/lint-rules.test.mjs'),
   },
   { name: 'typecheck', run: () => run('npm', ['run', '--silent', 'typecheck']) },
+  // The licence page's list must name what is installed.
+  { name: 'licences', run: () => runQuiet(process.execPath, ['scripts/licenses.mjs', '--check']) },
   {
     // Quiet by way of test/environment.js: console output is shown for failing tests only.
     name: 'jest',

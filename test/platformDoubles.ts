@@ -60,7 +60,11 @@ const state = {
   openedFromTray: new Set<Listener>(),
   backgroundHandler: undefined as ((message: PushMessage) => Promise<void>) | undefined,
   pushInitialized: 0,
+  tokenRequests: 0,
   permissionRequests: 0,
+  pushAvailable: true,
+  /** What the app told the push service about receiving, in order. */
+  pushReceiving: [] as boolean[],
   stoppedListeners: new Set<() => void>(),
   cardForm: {
     /** Every key the form was initialised with, in order. */
@@ -105,7 +109,10 @@ export const resetPlatform = () => {
   state.openedFromTray.clear();
   state.backgroundHandler = undefined;
   state.pushInitialized = 0;
+  state.tokenRequests = 0;
   state.permissionRequests = 0;
+  state.pushAvailable = true;
+  state.pushReceiving = [];
   state.stoppedListeners.clear();
   state.cardForm.keys = [];
   state.cardForm.initializeFails = false;
@@ -176,10 +183,19 @@ export const systemUi: SystemUi = {
 };
 
 export const push: PushMessaging = {
+  get available() {
+    return state.pushAvailable;
+  },
+  setReceiving: async (on) => {
+    state.pushReceiving.push(on);
+  },
   initialize: async () => {
     state.pushInitialized += 1;
   },
-  getToken: async () => 'device-token-for-tests',
+  getToken: async () => {
+    state.tokenRequests += 1;
+    return 'device-token-for-tests';
+  },
   requestPermission: async () => {
     state.permissionRequests += 1;
     return 'authorized';

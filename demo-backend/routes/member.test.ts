@@ -176,3 +176,31 @@ describe('static texts of the sys host', () => {
     expect((await post(app, '/sys/kiyaku/other.txt')).status).toBe(404);
   });
 });
+
+describe('leaving', () => {
+  it('refuses a member with bookings to come, who stays a member', async () => {
+    const app = createApp({ testMode: true });
+    const session = await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD);
+    expect(await api(app, '/member/leave', { login_token: session.response.login_token })).toEqual({
+      result: 'error',
+      code: '400',
+      message: 'ご予約中のお客様は退会できません。ご予約をキャンセルしてから再度お試しください。',
+      response: '',
+    });
+    expect((await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).result).toBe('success');
+  });
+
+  it('ends a membership: the session is gone and the login fails', async () => {
+    const app = createApp({ testMode: true });
+    const token = (await login(app, 'hanako@norvo.example', DEMO_PASSWORD)).response.login_token;
+    expect(await api(app, '/member/leave', { login_token: token })).toEqual({
+      result: 'success',
+      code: '200',
+      message: '',
+      response: '',
+    });
+    expect(await api(app, '/member/is_member', { login_token: token })).toMatchObject({ result: 'error', code: '403' });
+    expect((await login(app, 'hanako@norvo.example', DEMO_PASSWORD)).result).toBe('error');
+    expect(await api(app, '/member/leave', { login_token: token })).toMatchObject({ code: '403' });
+  });
+});

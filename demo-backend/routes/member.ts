@@ -12,6 +12,10 @@ import type { DemoStore } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
 
 const UNKNOWN_ADDRESS = errorReply('登録されていないメールアドレスです');
+export const LEAVE_WITH_BOOKINGS = errorReply(
+  'ご予約中のお客様は退会できません。ご予約をキャンセルしてから再度お試しください。',
+  '400',
+);
 
 type MemberForm = Record<MemberFormKey, string>;
 
@@ -155,6 +159,23 @@ export const registerMemberRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
       if (!checked.ok) return checked.reply;
       member.record = { ...member.record, ...formRecord(checked.form), update_date: nowInJapan() };
       return ACCEPTED;
+    }),
+  );
+
+  // A member with bookings still to come is refused; otherwise the member and everything kept for
+  // them go, so their sessions end and their login no longer works.
+  api.post(
+    '/member/leave',
+    memberEndpoint(deps, ({ member }) => {
+      const { data } = store;
+      if ((data.bookings[member.id] ?? []).length > 0) return LEAVE_WITH_BOOKINGS;
+      data.members = data.members.filter((other) => other !== member);
+      delete data.bookings[member.id];
+      delete data.pointAccounts[member.id];
+      delete data.myGifts[member.id];
+      delete data.favouriteShopIds[member.id];
+      delete data.cards[member.id];
+      return { result: 'success', code: '200', message: '', response: '' };
     }),
   );
 };

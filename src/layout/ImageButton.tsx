@@ -19,10 +19,10 @@ type Common = {
 };
 
 /**
- * The released picture is a name ending in "_off.png"; its "_on.png" twin shows while pressed.
- * A page that rests on an "_on.png" picture names that one, and its "_off.png" twin shows while
- * pressed. A picture that says what it does is named by its own text unless told otherwise; any
- * other picture needs a name.
+ * The released picture is a name ending in "_off.png"; its "_on.png" twin, where there is one,
+ * shows while pressed.
+ * A picture that says what it does is named by its own text unless told otherwise; any other
+ * picture needs a name.
  */
 type Props = Common &
   ({ off: LabelledButton; accessibilityLabel?: string } | { off: ImageName; accessibilityLabel: string });
@@ -30,8 +30,11 @@ type Props = Common &
 const labelOf = (off: ImageName): string | undefined =>
   Object.prototype.hasOwnProperty.call(buttonLabels, off) ? buttonLabels[off as LabelledButton] : undefined;
 
-const pressedName = (off: ImageName): ImageName =>
-  (/_off\.png$/.test(off) ? off.replace(/_off\.png$/, '_on.png') : off.replace(/_on\.png$/, '_off.png')) as ImageName;
+/** The "_on.png" twin; a picture drawn without one keeps its look while pressed. */
+const pressedName = (off: ImageName): ImageName => {
+  const twin = off.replace(/_off\.png$/, '_on.png');
+  return Object.prototype.hasOwnProperty.call(images, twin) ? (twin as ImageName) : off;
+};
 
 /**
  * A picture button with no margin, background or highlight of its own. Both pictures are

@@ -8,6 +8,8 @@ import type { BookingListScreenRxProps } from '../layout/booking_check/BookingLi
 import type { CouponDetailScreenProps } from '../layout/coupon/CouponDetailScreen';
 import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
 import type { MyCouponDetailScreenProps } from '../layout/coupon/MyCouponDetailScreen';
+import type { CardChangeScreenProps } from '../layout/mypage/card/CardChangeScreen';
+import type { LicenseDetailScreenProps } from '../layout/mypage/LicenseDetailScreen';
 import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
 import type { MemberEditInformationConfScreenProps } from '../layout/mypage/MemberEditInformationConfScreen';
 import type { MemberEditInformationEditScreenProps } from '../layout/mypage/MemberEditInformationEditScreen';
@@ -88,6 +90,10 @@ export type ScreenParams = {
   ReserveResultScreen: ReserveResultScreenProps;
   ReserveDetailScreen: ReserveDetailScreenProps;
   ReserveSuccessScreen: ReserveSuccessScreenProps;
+  // My page: card change, end of a membership, one library's licence.
+  CardChangeScreen: CardChangeScreenProps;
+  UnsubscribeFinScreen: NoArguments;
+  LicenseDetailScreen: LicenseDetailScreenProps;
 };
 
 export type ScreenName = keyof ScreenParams;

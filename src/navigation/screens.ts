@@ -12,7 +12,7 @@ import { MyCouponDetailScreen } from '../layout/coupon/MyCouponDetailScreen';
 import { LoginScreen } from '../layout/LoginScreen';
 import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
-import { LicenseScreen } from '../layout/mypage/LicenseScreen';
+import { LicenseDetailScreen } from '../layout/mypage/LicenseDetailScreen';
 import { MemberEditFinScreen } from '../layout/mypage/MemberEditFinScreen';
 import { MemberEditInformationConfScreen } from '../layout/mypage/MemberEditInformationConfScreen';
 import { MemberEditInformationEditScreen } from '../layout/mypage/MemberEditInformationEditScreen';
@@ -24,6 +24,7 @@ import { MypageMenuScreen } from '../layout/mypage/MypageMenuScreen';
 import { MyshopScreen } from '../layout/mypage/MyshopScreen';
 import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingScreen';
 import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
+import { UnsubscribeFinScreen } from '../layout/mypage/UnsubscribeFinScreen';
 import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
 import { AppTermsScreen } from '../layout/other/AppTermsScreen';
 import { ContactFinScreen } from '../layout/other/ContactFinScreen';
@@ -50,6 +51,13 @@ import type { ScreenName, ScreenParams } from './pages';
 
 // Screens with a heavy library of their own load with their page, not with the app.
 const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
+const CardChangeScreen = lazy(() =>
+  import('../layout/mypage/card/CardChangeScreen').then((module) => ({ default: module.CardChangeScreen })),
+);
+// The licence list is large.
+const LicenseScreen = lazy(() =>
+  import('../layout/mypage/LicenseScreen').then((module) => ({ default: module.LicenseScreen })),
+);
 
 // The map and its library load only when the map page first opens.
 const LazyMapSample = lazy(async () => ({ default: (await import('../layout/shop/ShopGoogleMap')).MapSample }));
@@ -129,4 +137,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ReserveResultScreen,
   ReserveDetailScreen,
   ReserveSuccessScreen,
+  // My page: card change, end of a membership, one library's licence.
+  CardChangeScreen,
+  UnsubscribeFinScreen,
+  LicenseDetailScreen,
 };

@@ -1,11 +1,13 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setAutoInitEnabled,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
@@ -33,6 +35,17 @@ const statusName = (status: number): PushPermissionStatus => {
 let initialized: Promise<void> | null = null;
 
 export const push: PushMessaging = {
+  available: true,
+  async setReceiving(on) {
+    try {
+      const messaging = getMessaging();
+      await setAutoInitEnabled(messaging, on);
+      if (on) await getToken(messaging);
+      else await deleteToken(messaging);
+    } catch {
+      // No push service to tell (no Firebase app): nothing arrives either way.
+    }
+  },
   initialize(options) {
     initialized ??= (async () => {
       if (getApps().length === 0) await initializeApp(options());

@@ -59,6 +59,13 @@ export type PushAppOptions = {
 export type PushPermissionStatus = 'authorized' | 'denied' | 'provisional' | 'not-determined' | 'unavailable';
 
 export type PushMessaging = {
+  /** False where no push message ever arrives (the browser). */
+  readonly available: boolean;
+  /**
+   * Whether this device is to receive push messages: off drops its registration with the push
+   * service and keeps it from registering again by itself; on registers it again.
+   */
+  setReceiving(on: boolean): Promise<void>;
   /**
    * Initialises the push service's platform app once; later calls return the same promise.
    * The options are asked for only where there is an app to initialise.

@@ -1,15 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { deliverForegroundMessage, platform, resetPlatform } from '../../test/platformDoubles';
 import { dialogStore } from '../dialogs/dialogStore';
 import { push } from '../platform/push';
 
-import { FirebaseService } from './FirebaseService';
+import { FirebaseService, setPushReceiving } from './FirebaseService';
+import { preferences } from './preferences';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPlatform();
   dialogStore.clear();
+  preferences.resetForTests();
+  await AsyncStorage.clear();
 });
 
-const shown = () => dialogStore.current().filter((entry) => entry.kind === 'message').map((entry) => entry.title);
+const shown = () =>
+  dialogStore
+    .current()
+    .filter((entry) => entry.kind === 'message')
+    .map((entry) => entry.title);
 
 describe('FirebaseService', () => {
   it('hands back the token and leaves it out of every log line', async () => {
@@ -54,5 +63,26 @@ describe('FirebaseService', () => {
     service.dispose();
     await setting;
     expect(platform.foreground.size).toBe(0);
+  });
+
+  it('with push messages switched off asks nothing, makes no token and shows nothing until they are on', async () => {
+    void preferences.setBool('pushStatus', false);
+    const service = new FirebaseService(push);
+    await expect(service.settingFCM()).resolves.toBeNull();
+    expect([platform.tokenRequests, platform.permissionRequests]).toEqual([0, 0]);
+    deliverForegroundMessage({ notification: { title: 'while off' } });
+    expect(shown()).toEqual([]);
+
+    setPushReceiving(push, true);
+    expect(await preferences.getBool('pushStatus')).toBe(true);
+    deliverForegroundMessage({ notification: { title: 'on again' } });
+    expect(shown()).toEqual(['on again']);
+
+    setPushReceiving(push, false);
+    expect(await preferences.getBool('pushStatus')).toBe(false);
+    deliverForegroundMessage({ notification: { title: 'off again' } });
+    expect(shown()).toEqual(['on again']);
+    expect(platform.pushReceiving).toEqual([true, false]);
+    service.dispose();
   });
 });

@@ -2,6 +2,21 @@ import { showDialog } from '../dialogs/dialogs';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import type { PushMessage, PushMessaging } from '../platform/types';
 
+import { preferences } from './preferences';
+
+/** The member's push setting as last read or chosen; undefined (not read yet) counts as on. */
+let receiving: boolean | undefined;
+
+/**
+ * The member's push setting ("pushStatus"): stored, handed to the push service, and minded by the
+ * home screen's service from now on. Neither the store nor the service is waited for.
+ */
+export const setPushReceiving = (messaging: PushMessaging, on: boolean): void => {
+  receiving = on;
+  void preferences.setBool('pushStatus', on);
+  void messaging.setReceiving(on).catch(() => undefined);
+};
+
 /**
  * Asks the push service to initialise its platform app. The platform module does it once and
  * hands later callers the same promise; a platform without options has no push messages.
@@ -34,13 +49,20 @@ export class FirebaseService {
   /**
    * Asks for permission, fetches the device token and starts showing the messages that arrive
    * while the app is in front. The token is handed back only: it is neither logged nor sent.
+   * With push messages switched off in the setting, no permission is asked for and no token made
+   * (making one would register the device again); the service still listens, showing nothing
+   * until the member switches them on.
    */
   async settingFCM(): Promise<string | null> {
     this.generation += 1;
     const generation = this.generation;
-    const token = await this.messaging.getToken();
-    const status = await this.messaging.requestPermission();
-    console.log(`User granted permission: ${status}`);
+    receiving = (await preferences.getBool('pushStatus')) !== false;
+    let token: string | null = null;
+    if (receiving) {
+      token = await this.messaging.getToken();
+      const status = await this.messaging.requestPermission();
+      console.log(`User granted permission: ${status}`);
+    }
     await this.messaging.setForegroundPresentation();
     // Disposed (or set up again) while the platform was answering: nothing to subscribe.
     if (generation === this.generation) {
@@ -81,6 +103,7 @@ export class FirebaseService {
   }
 
   private onForegroundMessage(message: PushMessage): void {
+    if (receiving === false) return;
     const { notification } = message;
     console.log('フォアグラウンドでメッセージを取得');
     // The message as the member sees it on screen: it carries no secret.

@@ -136,7 +136,8 @@ export const BookingCancelWidget = (props: BookingCancelWidgetProps) => {
         <View style={styles.actions}>
           <View style={styles.action}>
             <ImageButton
-              off="image/booking_check/cancel_on.png"
+              off="image/booking_check/cancel_off.png"
+              swapped
               width={160}
               onPress={state.onCancel}
               testID="cancel.send"
@@ -144,7 +145,8 @@ export const BookingCancelWidget = (props: BookingCancelWidgetProps) => {
           </View>
           <View style={styles.action}>
             <ImageButton
-              off="image/booking_check/not_cancel_on.png"
+              off="image/booking_check/not_cancel_off.png"
+              swapped
               width={160}
               onPress={state.onKeep}
               testID="cancel.keep"

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import { renderApp } from '../../../test/render';
-import { setUpAppTests, until } from '../../../test/setup';
+import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingListModel } from '../../model/BookingListModel';
 import { PointListModel } from '../../model/PointListModel';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -35,7 +35,6 @@ const waitThrough = async () => {
 
 describe('my-page menu', () => {
   it.each([
-    ['mypage.cards', 'CardChangeListScreen'],
     ['mypage.notification', 'NotificationSettingScreen'],
     ['mypage.unsubscribe', 'UnsubscribeScreen'],
   ])('%s opens %s at once, sending nothing', async (testID, target) => {
@@ -45,12 +44,16 @@ describe('my-page menu', () => {
     expect(await sentPaths()).toEqual([]);
   });
 
-  it('mypage.member opens MemberEditInformationScreen at once, which reads the member record itself', async () => {
+  it.each([
+    ['mypage.member', 'MemberEditInformationScreen', '/api/member/is_member'],
+    ['mypage.cards', 'CardChangeListScreen', '/api/payjp/get_card_list'],
+  ])('%s opens %s at once, which fetches %s itself', async (testID, target, path) => {
     await openMenu();
-    fireEvent.press(screen.getByTestId('mypage.member'));
-    await waitFor(() => expect(top()).toBe('MemberEditInformationScreen'));
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(top()).toBe(target));
     await until(async () => (await sentPaths()).length > 0);
-    expect(await sentPaths()).toEqual(['/api/member/is_member']);
+    expect(await sentPaths()).toEqual([path]);
+    await settle();
   });
 
   it('mypage.myshop opens MyshopScreen at once; only the page itself asks for its list', async () => {

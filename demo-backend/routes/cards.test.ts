@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { createApp } from '../app';
+import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../fixtures/members';
+
+import { NO_SUCH_CARD, TOKEN_REFUSED } from './cards';
+
+const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
+const HANAKO = 'hanako@norvo.example';
+
+type App = ReturnType<typeof createApp>;
+type Json = Record<string, unknown>;
+type Card = {
+  last4: string;
+  exp_month: number;
+  exp_year: number;
+  name: string | null;
+  shop_names: string;
+  shops: Json[];
+};
+
+const api = async (app: App, path: string, data: Json): Promise<Json> => {
+  const reply = await app.request(`/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Login: LOGIN, Data: data }),
+  });
+  return (await reply.json()) as Json;
+};
+
+const login = async (app: App, loginId = DEMO_LOGIN_ID) =>
+  (await api(app, '/auth/login', { login_id: loginId, login_pw: DEMO_PASSWORD })) as {
+    result: string;
+    response: { login_token: string };
+  };
+
+const tokenOf = async (app: App) => (await login(app)).response.login_token;
+
+const cardToken = async (app: App, number = '4111111111111111') => {
+  const reply = await app.request('/payjp/v1/tokens', {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: `Basic ${Buffer.from('pk_test_demo0012norvo:').toString('base64')}`,
+    },
+    body: new URLSearchParams({
+      'card[number]': number,
+      'card[exp_month]': '9',
+      'card[exp_year]': '2031',
+      'card[cvc]': '123',
+      'card[name]': 'TARO NORO',
+    }).toString(),
+  });
+  return ((await reply.json()) as { id: string }).id;
+};
+
+const cardsOf = async (app: App, token: string) =>
+  (await api(app, '/payjp/get_card_list', { login_token: token })).response;
+
+describe('card routes', () => {
+  let app: App;
+  beforeEach(() => {
+    app = createApp({ testMode: true });
+  });
+
+  it('lists the cards with their shops; a card may serve several shops', async () => {
+    const token = await tokenOf(app);
+    const reply = await api(app, '/payjp/get_card_list', { login_token: token });
+    expect(reply).toMatchObject({ result: 'success', code: '200', api_message: '', error_no: '', error_detail: '' });
+    const cards = reply.response as Card[];
+    expect(cards.map((card) => [card.last4, card.exp_month, card.exp_year, card.shop_names])).toEqual([
+      ['4242', 3, 2027, '新宿南口店、横浜駅西口店'],
+      ['4444', 12, 2030, '羽田空港店'],
+      ['0505', 7, 2028, '札幌駅北口店'],
+    ]);
+    expect(cards[0]?.shops).toEqual([
+      { shop_id: '12', shop_name: '新宿南口店' },
+      { shop_id: '40', shop_name: '横浜駅西口店' },
+    ]);
+    expect(cards[2]?.name).toBeNull();
+  });
+
+  it('answers a member without cards with an empty text', async () => {
+    expect(await cardsOf(app, (await login(app, HANAKO)).response.login_token)).toBe('');
+  });
+
+  it('changes the card of one shop with a stand-in token; the other shop keeps the old card', async () => {
+    const token = await tokenOf(app);
+    const payjpToken = await cardToken(app);
+    expect(
+      await api(app, '/payjp/change_user_card', { payjp_token: payjpToken, shop_id: '40', login_token: token }),
+    ).toMatchObject({ result: 'success' });
+    const cards = (await cardsOf(app, token)) as Card[];
+    expect(cards.map((card) => [card.last4, card.exp_month, card.exp_year, card.shop_names])).toEqual([
+      ['1111', 9, 2031, '横浜駅西口店'],
+      ['4242', 3, 2027, '新宿南口店'],
+      ['4444', 12, 2030, '羽田空港店'],
+      ['0505', 7, 2028, '札幌駅北口店'],
+    ]);
+    // A token serves once.
+    expect(
+      await api(app, '/payjp/change_user_card', { payjp_token: payjpToken, shop_id: '12', login_token: token }),
+    ).toEqual(TOKEN_REFUSED);
+  });
+
+  it.each([
+    ['a made-up token', { payjp_token: 'tok_demo_000000000000000000000000', shop_id: '12' }, TOKEN_REFUSED],
+    ['a shop without a card of the member', { shop_id: '33' }, NO_SUCH_CARD],
+    ['no shop', { shop_id: null }, NO_SUCH_CARD],
+  ])('refuses %s', async (_case, data, refusal) => {
+    const token = await tokenOf(app);
+    const payjpToken = await cardToken(app);
+    expect(await api(app, '/payjp/change_user_card', { payjp_token: payjpToken, login_token: token, ...data })).toEqual(
+      refusal,
+    );
+  });
+
+  it('refuses both routes without a session', async () => {
+    expect(await api(app, '/payjp/get_card_list', { login_token: 'nope' })).toMatchObject({ code: '403' });
+    expect(await api(app, '/payjp/change_user_card', { login_token: '', shop_id: '12' })).toMatchObject({
+      code: '403',
+    });
+  });
+});
