@@ -150,6 +150,28 @@ describe('bookings', () => {
     );
   });
 
+  it('reservation menu → history for booking again → the search screen preset from the booking', async () => {
+    const { page, context } = await start();
+    await asMember(context);
+    await openHome(page);
+    await page.getByTestId('main.reserve').tap();
+    await shown(page, 'ReserveMenu');
+    await page.getByTestId('reserveMenu.history').tap();
+    await shown(page, 'BookingHistoryReserveScreenRx');
+    await openBooking(page, '51820');
+    await page.getByTestId('detail.reserveAgain').tap();
+    await shown(page, 'ReserveScreen');
+
+    const search = page.getByTestId('screen.ReserveScreen');
+    assert.equal(await search.getByTestId('reserve.area.value').innerText(), '東京都');
+    assert.equal(await search.getByTestId('reserve.shop.value').innerText(), '新宿南口店');
+    const ticked = (id: string) => search.getByTestId(id).getAttribute('aria-checked');
+    assert.deepEqual(
+      [await ticked('reserve.option.navi'), await ticked('reserve.option.etc'), await ticked('reserve.option.studless')],
+      ['true', 'true', 'false'],
+    );
+  });
+
   it('a session that ran out: opening a booking ends on the login screen', async () => {
     const { page, context } = await start();
     await asMember(context);
