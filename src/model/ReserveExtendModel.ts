@@ -1,7 +1,4 @@
-import { asObject, type JsonObject, readInt, readObject, readString } from './read';
-
-const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
-  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
+import { asObject, readOptionalInt, readObject, readString } from './read';
 
 /** The booking as it would be after the extension. */
 export class NextContract {

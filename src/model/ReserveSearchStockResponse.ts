@@ -1,16 +1,21 @@
 // The vacancy reply ("/reserve/seach_stock") and the fee reply ("/fee/reserve"). Amounts are whole
 // yen computed by the backend; the app only shows them.
 
-import { asObject, type JsonObject, ReadError, readInt, readObject, readOptionalList, readString } from './read';
+import {
+  asObject,
+  type JsonObject,
+  ReadError,
+  readInt,
+  readOptionalInt,
+  readObject,
+  readOptionalList,
+  readString,
+} from './read';
 
 const WHOLE_NUMBER = /^[-+]?\d+$/;
 
 /** A whole number or null; an absent key reads as null. */
-const readIntOrNull = (object: JsonObject, key: string): number | null => {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  return readInt(object, key);
-};
+const readIntOrNull = (object: JsonObject, key: string): number | null => readOptionalInt(object, key) ?? null;
 
 /** A whole number given as a number or as a text of digits ("1500" and 1500 read alike). */
 const readIntOrWholeText = (object: JsonObject, key: string): number => {

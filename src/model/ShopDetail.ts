@@ -2,9 +2,9 @@ import {
   asObject,
   asString,
   type JsonObject,
-  ReadError,
   readList,
   readObject,
+  readOptionalInt,
   readOptionalList,
   readOptionalString,
   readString,
@@ -65,15 +65,6 @@ export type ShopFields = { readonly [F in TextField]: string | undefined } & {
 const textList = (object: JsonObject, key: string): string[] =>
   readList(object, key, (item) => asString(item, `an element of "${key}"`));
 
-const optionalInt = (object: JsonObject, key: string): number | undefined => {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ReadError(`"${key}": expected a whole number or null`);
-  }
-  return value;
-};
-
 /** One card brand the shop accepts. */
 export class CreditCard {
   constructor(
@@ -110,7 +101,7 @@ export class Response {
       holidays: textList(object, 'holidays'),
       carOption: textList(object, 'car_option'),
       ...(texts(TEXTS_AFTER_LISTS) as Pick<ShopFields, (typeof TEXTS_AFTER_LISTS)[number][0]>),
-      app_point: optionalInt(object, 'app_point'),
+      app_point: readOptionalInt(object, 'app_point'),
       online_flg: readOptionalString(object, 'online_flg'),
       shopCarClass: textList(object, 'shop_car_class'),
     });

@@ -62,6 +62,10 @@ export const readInt = (object: JsonObject, key: string): number => {
   return value;
 };
 
+/** A whole number that may be absent or null (read as undefined); any other kind is unreadable. */
+export const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
+  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
+
 export const readBoolean = (object: JsonObject, key: string): boolean => {
   const value = object[key];
   if (typeof value !== 'boolean') throw new ReadError(`"${key}": expected a boolean, got ${kind(value)}`);
