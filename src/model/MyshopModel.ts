@@ -1,4 +1,4 @@
-import { asObject, ReadError, readOptionalList, readString } from './read';
+import { asObject, fieldsJson, type JsonObject, ReadError, readFields, readOptionalList, readString } from './read';
 
 const SHOP_KEYS = [
   ['id', 'id'],
@@ -29,16 +29,11 @@ export class Response {
   }
 
   static fromJson(json: unknown): Response {
-    const object = asObject(json, 'favourite shop');
-    const fields = {} as Record<ShopField, string>;
-    for (const [field, key] of SHOP_KEYS) fields[field] = readString(object, key);
-    return new Response(fields);
+    return new Response(readFields(asObject(json, 'favourite shop'), SHOP_KEYS, readString));
   }
 
-  toJson(): Record<string, string> {
-    const json: Record<string, string> = {};
-    for (const [field, key] of SHOP_KEYS) json[key] = this[field];
-    return json;
+  toJson(): JsonObject {
+    return fieldsJson(this, SHOP_KEYS);
   }
 }
 

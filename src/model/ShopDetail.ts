@@ -1,7 +1,9 @@
 import {
   asObject,
   asString,
+  fieldsJson,
   type JsonObject,
+  readFields,
   readList,
   readObject,
   readOptionalInt,
@@ -93,14 +95,12 @@ export class Response {
 
   static fromJson(json: unknown): Response {
     const object = asObject(json, 'shop');
-    const texts = (keys: readonly (readonly [TextField, string])[]) =>
-      Object.fromEntries(keys.map(([field, key]) => [field, readOptionalString(object, key)]));
     return new Response({
-      ...(texts(TEXTS_BEFORE_CARDS) as Pick<ShopFields, (typeof TEXTS_BEFORE_CARDS)[number][0]>),
+      ...readFields(object, TEXTS_BEFORE_CARDS, readOptionalString),
       creditCard: readOptionalList(object, 'credit_card', CreditCard.fromJson),
       holidays: textList(object, 'holidays'),
       carOption: textList(object, 'car_option'),
-      ...(texts(TEXTS_AFTER_LISTS) as Pick<ShopFields, (typeof TEXTS_AFTER_LISTS)[number][0]>),
+      ...readFields(object, TEXTS_AFTER_LISTS, readOptionalString),
       app_point: readOptionalInt(object, 'app_point'),
       online_flg: readOptionalString(object, 'online_flg'),
       shopCarClass: textList(object, 'shop_car_class'),
@@ -109,14 +109,12 @@ export class Response {
 
   /** The same keys in the same order; an absent value as null. */
   toJson(): Record<string, unknown> {
-    const texts = (keys: readonly (readonly [TextField, string])[]) =>
-      Object.fromEntries(keys.map(([field, key]) => [key, this[field] ?? null]));
     return {
-      ...texts(TEXTS_BEFORE_CARDS),
+      ...fieldsJson(this, TEXTS_BEFORE_CARDS),
       credit_card: this.creditCard?.map((card) => card.toJson()) ?? null,
       holidays: [...this.holidays],
       car_option: [...this.carOption],
-      ...texts(TEXTS_AFTER_LISTS),
+      ...fieldsJson(this, TEXTS_AFTER_LISTS),
       app_point: this.app_point ?? null,
       online_flg: this.online_flg ?? null,
       shop_car_class: [...this.shopCarClass],

@@ -93,6 +93,30 @@ export const readOptionalList = <T>(
   return value === undefined || value === null ? undefined : asArray(value, `"${key}"`).map(item);
 };
 
+/** The fields of a record with the keys they are read from, in the reply's order. */
+export type FieldTable<F extends string> = readonly (readonly [F, string])[];
+
+/** Each field of `table`, read from its key by `read`. */
+export const readFields = <F extends string, T>(
+  object: JsonObject,
+  table: FieldTable<F>,
+  read: (object: JsonObject, key: string) => T,
+): { [K in F]: T } => {
+  const fields = {} as { [K in F]: T };
+  for (const [field, key] of table) fields[field] = read(object, key);
+  return fields;
+};
+
+/** The fields of `table` under their keys, in the table's order; an absent value as null. */
+export const fieldsJson = <F extends string>(
+  record: { readonly [K in F]: unknown },
+  table: FieldTable<F>,
+): JsonObject => {
+  const json: JsonObject = {};
+  for (const [field, key] of table) json[key] = record[field] ?? null;
+  return json;
+};
+
 /** Runs a reader; an unreadable value gives undefined instead of an error. */
 export const tryRead = <T>(read: () => T): T | undefined => {
   try {
