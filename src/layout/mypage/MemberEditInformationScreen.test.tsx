@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DEMO_LOGIN_ID, members } from '../../../demo-backend/fixtures/members';
+import { DEMO_LOGIN_ID, MEMBER_FORM_KEYS, members } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openAlone, sentData, summaryValues, typeInto } from '../../../test/memberForm';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
@@ -14,25 +14,7 @@ const IS_MEMBER = '/api/member/is_member';
 const EDIT = '/api/member/edit';
 const LOGIN = '/api/auth/login';
 
-const KEYS = [
-  'client_name',
-  'client_kana',
-  'gender',
-  'birth1',
-  'birth2',
-  'birth3',
-  'zipcode',
-  'pref_id',
-  'address1',
-  'address2',
-  'address3',
-  'tel',
-  'email',
-  'email2',
-  'login_pw',
-  'member_service',
-  'login_token',
-];
+const KEYS = [...MEMBER_FORM_KEYS, 'login_token'];
 
 const top = () => nav.routes().at(-1)?.screen;
 const stored = async () => ({

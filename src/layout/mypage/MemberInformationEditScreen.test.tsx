@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MEMBER_FORM_KEYS } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openPage, sentData, summaryValues, typeInto } from '../../../test/memberForm';
 import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
@@ -19,25 +20,6 @@ const VALID = {
   mail2: 'ichiro@norvo.example',
   password: 'ichiro2026',
 };
-
-const KEYS = [
-  'client_name',
-  'client_kana',
-  'gender',
-  'birth1',
-  'birth2',
-  'birth3',
-  'zipcode',
-  'pref_id',
-  'address1',
-  'address2',
-  'address3',
-  'tel',
-  'email',
-  'email2',
-  'login_pw',
-  'member_service',
-];
 
 const top = () => nav.routes().at(-1)?.screen;
 
@@ -102,7 +84,7 @@ describe('registration form', () => {
 
     const sent = await sentData(VALIDATION);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0]!)).toEqual(KEYS);
+    expect(Object.keys(sent[0]!)).toEqual(MEMBER_FORM_KEYS);
     expect(sent[0]).toEqual({
       client_name: '鈴木 一郎',
       client_kana: 'スズキ イチロウ',
@@ -144,7 +126,7 @@ describe('registration form', () => {
     await until(() => top() === 'MemberEntryFinScreen');
     const entries = await sentData(ENTRY);
     expect(entries).toEqual([sent[0]]);
-    expect(Object.keys(entries[0]!)).toEqual(KEYS);
+    expect(Object.keys(entries[0]!)).toEqual(MEMBER_FORM_KEYS);
     expect(nav.routes().map((route) => route.screen)).toEqual([
       'MemberInformationEditScreen',
       'MemberInformationScreen',
