@@ -9,7 +9,9 @@ import {
   readOptionalInt,
   readObject,
   readOptionalList,
+  readReplyHead,
   readString,
+  replyHeadJson,
 } from './read';
 
 const WHOLE_NUMBER = /^[-+]?\d+$/;
@@ -276,13 +278,6 @@ export class Response {
   }
 }
 
-const readEnvelopeTexts = (o: JsonObject) => ({
-  result: readString(o, 'result'),
-  code: readString(o, 'code'),
-  errorNo: readString(o, 'error_no'),
-  errorDetail: readString(o, 'error_detail'),
-});
-
 /** The vacancy reply: one entry per car class. */
 export class ReserveSearchStockResponse {
   private readonly _result: string;
@@ -292,7 +287,7 @@ export class ReserveSearchStockResponse {
   private readonly _response: readonly Response[] | undefined;
 
   private constructor(o: JsonObject) {
-    const envelope = readEnvelopeTexts(o);
+    const envelope = readReplyHead(o);
     this._result = envelope.result;
     this._code = envelope.code;
     this._errorNo = envelope.errorNo;
@@ -333,7 +328,7 @@ export class FeeResponse {
 
   static fromJson(json: unknown): FeeResponse {
     const o = asObject(json, 'reply');
-    const envelope = readEnvelopeTexts(o);
+    const envelope = readReplyHead(o);
     return new FeeResponse(
       envelope.result,
       envelope.code,
@@ -345,10 +340,7 @@ export class FeeResponse {
 
   toJson(): JsonObject {
     return {
-      result: this.result,
-      code: this.code,
-      error_no: this.errorNo,
-      error_detail: this.errorDetail,
+      ...replyHeadJson(this),
       response: this.response.toJson(),
     };
   }

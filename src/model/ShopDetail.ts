@@ -9,7 +9,8 @@ import {
   readOptionalInt,
   readOptionalList,
   readOptionalString,
-  readString,
+  readReplyHead,
+  replyHeadJson,
 } from './read';
 
 // Field names and JSON keys of the shop record's texts, in the record's order; the lists and
@@ -135,21 +136,14 @@ export class ShopDetail {
   /** Given the whole reply; a reply without a shop record (missing or null) is unreadable. */
   static fromJson(json: unknown): ShopDetail {
     const object = asObject(json, 'shop detail');
-    return new ShopDetail(
-      readString(object, 'result'),
-      readString(object, 'code'),
-      readString(object, 'error_no'),
-      readString(object, 'error_detail'),
-      Response.fromJson(readObject(object, 'response')),
-    );
+    const head = readReplyHead(object);
+    const response = Response.fromJson(readObject(object, 'response'));
+    return new ShopDetail(head.result, head.code, head.errorNo, head.errorDetail, response);
   }
 
   toJson() {
     return {
-      result: this.result,
-      code: this.code,
-      error_no: this.errorNo,
-      error_detail: this.errorDetail,
+      ...replyHeadJson(this),
       response: this.response.toJson(),
     };
   }

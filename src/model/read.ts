@@ -117,6 +117,29 @@ export const fieldsJson = <F extends string>(
   return json;
 };
 
+/** The head of a reply that reports a failure by number: "result", "code", "error_no", "error_detail". */
+export type ReplyHead = {
+  readonly result: string;
+  readonly code: string;
+  readonly errorNo: string;
+  readonly errorDetail: string;
+};
+
+export const readReplyHead = (object: JsonObject): ReplyHead => ({
+  result: readString(object, 'result'),
+  code: readString(object, 'code'),
+  errorNo: readString(object, 'error_no'),
+  errorDetail: readString(object, 'error_detail'),
+});
+
+/** A reply head under its JSON keys, in the reply's order. */
+export const replyHeadJson = ({ result, code, errorNo, errorDetail }: ReplyHead) => ({
+  result,
+  code,
+  error_no: errorNo,
+  error_detail: errorDetail,
+});
+
 /** Runs a reader; an unreadable value gives undefined instead of an error. */
 export const tryRead = <T>(read: () => T): T | undefined => {
   try {
