@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MEMBER_FORM_KEYS } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openPage, sentData, summaryValues, typeInto } from '../../../test/memberForm';
-import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
+import { dialogTexts, findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 
 setUpAppTests({ fakeTimers: true });
@@ -31,12 +31,6 @@ const throughTheWait = async (path: string, count = 1) => {
 };
 
 const submit = () => fireEvent.press(screen.getByTestId('member.submit'));
-
-const dialogTexts = () => ({
-  title: screen.queryByTestId('dialog.title')?.props.children,
-  message: screen.queryByTestId('dialog.message')?.props.children,
-  buttons: screen.queryAllByTestId(/^dialog\.button\./).map((button) => within(button).getByText(/./).props.children),
-});
 
 describe('registration form', () => {
   it('an empty form shows the six required messages and the notice, and sends nothing', async () => {
