@@ -1,9 +1,9 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { type FieldRef, FormPanel, LabelBand, NoteLines, OutlinedField } from '../../components/common/FormRows';
+import { FormPanel, LabelBand, NoteLines, OutlinedField, useFieldChain } from '../../components/common/FormRows';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -199,27 +199,19 @@ const PickTile = ({
 const NEXT: Partial<Record<ContactField, ContactField>> = { name: 'kana', kana: 'tel', tel: 'mail' };
 
 const ContactForm = ({ state }: { state: ContactState }) => {
-  const inputs = useRef<Partial<Record<ContactField, FieldRef | null>>>({});
-  const field = (name: ContactField, setup: { keyboardType?: 'number-pad' | 'email-address' } = {}) => {
-    const next = NEXT[name];
-    return (
-      <OutlinedField
-        ref={(input) => {
-          inputs.current[name] = input;
-        }}
-        value={state.texts[name]}
-        onChangeText={(text) => state.setText(name, text)}
-        error={state.errors[name]}
-        keyboardType={setup.keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType={next ? 'next' : 'done'}
-        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => (next ? inputs.current[next]?.focus() : Keyboard.dismiss())}
-        testID={`contact.${name}`}
-      />
-    );
-  };
+  const chain = useFieldChain<ContactField>((name) => NEXT[name]);
+  const field = (name: ContactField, setup: { keyboardType?: 'number-pad' | 'email-address' } = {}) => (
+    <OutlinedField
+      {...chain(name)}
+      value={state.texts[name]}
+      onChangeText={(text) => state.setText(name, text)}
+      error={state.errors[name]}
+      keyboardType={setup.keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID={`contact.${name}`}
+    />
+  );
 
   return (
     <FormPanel>
