@@ -1,23 +1,12 @@
 /** @jest-environment node */
+import { standInReply, standInToken } from '../test/standIn';
+
 import { createApp } from './app';
-import { defaultApiCredentials } from './config';
-import { DEMO_LOGIN_ID, DEMO_PASSWORD } from './fixtures/members';
 
 type App = ReturnType<typeof createApp>;
 type Json = Record<string, unknown>;
 
-const api = async (app: App, path: string, data: Json) => {
-  const reply = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: defaultApiCredentials(), Data: data }),
-  });
-  return (await reply.json()) as Json;
-};
-
-const loginAs = async (app: App, loginId = DEMO_LOGIN_ID) =>
-  ((await api(app, '/auth/login', { login_id: loginId, login_pw: DEMO_PASSWORD })).response as Json)
-    .login_token as string;
+const api = (app: App, path: string, data: Json) => standInReply(app, path, data) as Promise<Json>;
 
 const ids = (list: unknown) =>
   (list as { id: string; reserve_status: string }[]).map((b) => `${b.id}:${b.reserve_status}`);
@@ -29,7 +18,7 @@ describe('bookings of the stand-in', () => {
 
   beforeEach(async () => {
     app = createApp({ testMode: true });
-    token = await loginAs(app);
+    token = await standInToken(app);
   });
 
   it('lists current bookings in every status but returned, and the use history of bookings used', async () => {
@@ -86,7 +75,7 @@ describe('bookings of the stand-in', () => {
   });
 
   it("keeps one member's bookings from another", async () => {
-    token = await loginAs(app, 'hanako@norvo.example');
+    token = await standInToken(app, 'hanako@norvo.example');
     expect((await call('/reserve/info', { reserve_id: '52031' })).result).toBe('error');
     expect((await call('/reserve/cancel', { reserve_id: '52031' })).result).toBe('error');
     expect((await call('/reserve/list')).response).toBe('');
@@ -156,7 +145,7 @@ describe('bookings of the stand-in', () => {
     ['bookings-500', 500],
   ])('scenario %s lists %d bookings that open', async (scenario, count) => {
     await app.request('/__test/reset', { method: 'POST', body: JSON.stringify({ scenario }) });
-    token = await loginAs(app);
+    token = await standInToken(app);
     const list = (await call('/reserve/list')).response as { id: string }[];
     expect(list).toHaveLength(count);
     expect(new Set(list.map((b) => b.id)).size).toBe(count);

@@ -5,7 +5,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { COUPON_SITE, gifts, myGifts, pointAccounts } from '../demo-backend/fixtures/coupons';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, signedIn, sleep } from './support/app';
+import {
+  browserSessions,
+  dialogGone,
+  openHome,
+  SCREEN_WAIT,
+  screensInPage,
+  shown,
+  shownDialog,
+  signedIn,
+  sleep,
+} from './support/app';
 import * as backend from './support/backend';
 import { PHONE } from './support/launch';
 
@@ -49,27 +59,6 @@ const backgroundWidths = (page: Page) =>
       .map((node) => Math.round(node.getBoundingClientRect().width)),
   );
 
-const dialogTexts = async (page: Page) => {
-  await page.getByTestId('dialog').waitFor(SCREEN_WAIT);
-  return {
-    title: await page.getByTestId('dialog.title').textContent(),
-    message: await page.getByTestId('dialog.message').textContent(),
-    buttons: await page.locator('[data-testid^="dialog.button."]').allTextContents(),
-  };
-};
-
-const dialogGone = (page: Page) => page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
-
-const screensInPage = async (page: Page) =>
-  (
-    await page
-      .locator('[data-testid^="screen."]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
-  ).sort();
-
-const dataSentTo = async (path: string) =>
-  backend.requestsTo(await backend.requests(), path).map((entry) => JSON.parse(entry.body).Data as unknown);
-
 const openCouponDetail = async (page: Page, giftId: string) => {
   await page.getByTestId(`coupon.gift.${giftId}.detail`).tap();
   await shown(page, 'CouponDetailScreen');
@@ -101,7 +90,7 @@ describe('coupons and points', () => {
       myGifts['1001']!.map((own) => own.id),
     );
     assert.equal(await coupons.getByText(NO_OWN_COUPONS).count(), 0);
-    assert.deepEqual(await dataSentTo('/api/gift/my_gift_list'), [{ login_token: '***' }]);
+    assert.deepEqual(await backend.sentData('/api/gift/my_gift_list'), [{ login_token: '***' }]);
     assert.deepEqual(await backgroundWidths(page), [PHONE.width], 'the page picture covers the page at its width');
   });
 
@@ -121,19 +110,19 @@ describe('coupons and points', () => {
     await backend.clearRequests();
 
     await page.getByTestId('coupon.exchange').tap();
-    assert.deepEqual(await dialogTexts(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: 'ポイントとクーポンを交換します。\nよろしいですか？',
       message: '必要ポイント：1,000NORVO',
       buttons: ['キャンセル', 'OK'],
     });
     await page.getByTestId('dialog.button.1').dblclick();
     await page.getByTestId('dialog.title').getByText('クーポンの発行が完了しました。').waitFor(SCREEN_WAIT);
-    assert.deepEqual(await dialogTexts(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: 'クーポンの発行が完了しました。',
       message: '発行したクーポンはマイクーポンからご利用できます。',
       buttons: ['マイクーポンを確認'],
     });
-    assert.deepEqual(await dataSentTo('/api/gift/create'), [{ login_token: '***', gift_id: '12' }]);
+    assert.deepEqual(await backend.sentData('/api/gift/create'), [{ login_token: '***', gift_id: '12' }]);
 
     await page.getByTestId('dialog.button.0').tap();
     await dialogGone(page);
@@ -143,7 +132,7 @@ describe('coupons and points', () => {
     await page.getByText('レンタル料金1,000円割引クーポン').first().waitFor(SCREEN_WAIT);
     assert.deepEqual(await cardIds(page, 'mygift'), ['7003', '7002', '7001']);
     await waitForBalance(page, 'CouponReadyScreen', '200');
-    assert.equal((await dataSentTo('/api/gift/create')).length, 1);
+    assert.equal((await backend.sentData('/api/gift/create')).length, 1);
 
     // The new coupon comes with its page.
     await page.getByTestId('coupon.mygift.7003.detail').tap();
@@ -156,7 +145,7 @@ describe('coupons and points', () => {
     await openCoupons(page, context);
     await openCouponDetail(page, '18');
     await page.getByTestId('coupon.exchange').tap();
-    assert.deepEqual(await dialogTexts(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: 'NORVOポイントが不足しています。',
       message: '必要ポイント：2,000NORVO',
       buttons: ['閉じる'],
@@ -164,7 +153,7 @@ describe('coupons and points', () => {
     await page.getByTestId('dialog.button.0').tap();
     await dialogGone(page);
     await shown(page, 'CouponDetailScreen');
-    assert.deepEqual(await dataSentTo('/api/gift/create'), []);
+    assert.deepEqual(await backend.sentData('/api/gift/create'), []);
   });
 
   it('an own coupon with a page opens it outside the app; one without shows no button', async () => {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 import { DRAWER_ENTRIES } from '../test/drawerEntries';
 
-import { browserSessions, openApp, SCREEN_WAIT, shown, sleep } from './support/app';
+import { browserSessions, dialogGone, openApp, SCREEN_WAIT, screensInPage, shown, sleep, storage } from './support/app';
 import { MEMBER_PASSWORD } from './support/launch';
 
 const LOGOUT_CONFIRM = ' ログアウトします\nよろしいですか？';
@@ -39,12 +39,6 @@ const viaMenu = async (page: Page, on: string, entry: string, to: string) => {
   await shown(page, to);
   await page.getByTestId('drawer.menu').waitFor({ state: 'detached', ...SCREEN_WAIT });
 };
-
-/** The pages still on the stack, visible or not. */
-const screensInPage = async (page: Page) =>
-  (await page.locator('[data-testid^="screen."]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).sort();
-
-const storage = async (page: Page) => Object.fromEntries(await page.evaluate(() => Object.entries(window.localStorage)));
 
 const logInThroughMenu = async (page: Page) => {
   await openMenu(page, 'ShopMenu');
@@ -114,7 +108,7 @@ describe('side menu', () => {
     await sleep(500);
     assert.equal(await page.getByTestId('dialog').count(), 1, 'a tap outside does not close the question');
     await page.getByTestId('dialog.button.0').tap();
-    await page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await dialogGone(page);
     assert.deepEqual(await screensInPage(page), [`screen.${on}`]);
     assert.match((await storage(page)).loginToken ?? '', /^".+"$/, 'cancelling keeps the member logged in');
 

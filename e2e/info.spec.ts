@@ -6,7 +6,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { CONTACT_KEYS } from '../demo-backend/fixtures/contactMessages';
 import { staticTexts } from '../demo-backend/fixtures/staticTexts';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, signedIn, sleep } from './support/app';
+import {
+  browserSessions,
+  dialogGone,
+  openHome,
+  SCREEN_WAIT,
+  shown,
+  shownDialog,
+  type ShownDialog,
+  signedIn,
+  sleep,
+} from './support/app';
 import * as backend from './support/backend';
 import { baseUrl } from './support/backend';
 
@@ -29,20 +39,7 @@ const recordOpenedLinks = (context: BrowserContext) =>
 
 const openedLinks = (page: Page) => page.evaluate(() => [...((window as Opened).__opened ?? [])]);
 
-type Shown = { title: string | null; message: string | null; buttons: string[] };
-
-const dialog = async (page: Page): Promise<Shown> => {
-  await page.getByTestId('dialog').first().waitFor(SCREEN_WAIT);
-  const text = async (testId: string) =>
-    (await page.getByTestId(testId).count()) === 0 ? null : page.getByTestId(testId).first().textContent();
-  return {
-    title: await text('dialog.title'),
-    message: await text('dialog.message'),
-    buttons: await page.locator('[data-testid^="dialog.button."]').allTextContents(),
-  };
-};
-
-const COMMUNICATION_ERROR: Shown = {
+const COMMUNICATION_ERROR: ShownDialog = {
   title: '通信エラー',
   message: '通信環境の良い環境で再度試してください',
   buttons: ['再接続する'],
@@ -135,7 +132,7 @@ describe('terms and privacy pages', () => {
     const { page } = await start();
     await backend.fault({ path: '/sys/kiyaku/appinfo.json', status: 500, body: '<html>error</html>', times: 1 });
     await fromHome(page, 'terms', 'AppTermsScreen');
-    assert.deepEqual(await dialog(page), COMMUNICATION_ERROR);
+    assert.deepEqual(await shownDialog(page), COMMUNICATION_ERROR);
     assert.equal(await loaded(page, 'terms.text'), staticTexts.terms);
     assert.equal(await textOf(page, 'terms.owner'), '');
     await sleep(500);
@@ -219,7 +216,7 @@ const chooseShop = async (page: Page, row: number) => {
 
 const confirmSending = async (page: Page) => {
   await page.getByTestId('contact.send').tap();
-  assert.deepEqual(await dialog(page), {
+  assert.deepEqual(await shownDialog(page), {
     title: 'お問い合わせを送信します',
     message: 'よろしいですか？',
     buttons: ['入力画面へ戻る', '送信する'],
@@ -282,13 +279,13 @@ describe('contact form', () => {
     await backend.fault({ path: SEND, status: 500, body: 'down', times: 1 });
     await confirmSending(page);
     await page.getByTestId('dialog.title').getByText('通信エラー').waitFor(SCREEN_WAIT);
-    assert.deepEqual(await dialog(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: '通信エラー',
       message: '通信環境の良い環境で再度試してください',
       buttons: ['閉じる'],
     });
     await page.getByTestId('dialog.button.0').tap();
-    await page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await dialogGone(page);
     assert.equal(await page.getByTestId('screen.ContactFinScreen').count(), 0);
     for (const [field, text] of Object.entries(ENTRIES)) {
       assert.equal(await page.getByTestId(`contact.${field}`).inputValue(), text, field);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID, DEMO_MEMBER_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, sleep } from './support/app';
+import { browserSessions, dialogGone, openHome, SCREEN_WAIT, shownDialog, sleep } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -30,22 +30,12 @@ const fillIn = async (page: Page, mail: string, password: string) => {
 // The tick mark is drawn only when the box is ticked; the row exposes no checked state on the web.
 const isTicked = async (page: Page) => (await page.getByTestId('login.remember.box').locator('*').count()) > 0;
 
-type Shown = { title: string | null; message: string | null; buttons: string[] };
-
 /** The one dialog on screen, with its texts exactly as given to it. */
-const dialog = async (page: Page): Promise<Shown> => {
-  await page.getByTestId('dialog').waitFor(SCREEN_WAIT);
+const dialog = async (page: Page) => {
+  const texts = await shownDialog(page);
   assert.equal(await page.getByTestId('dialog').count(), 1);
-  const text = async (testId: string) =>
-    (await page.getByTestId(testId).count()) === 0 ? null : page.getByTestId(testId).textContent();
-  return {
-    title: await text('dialog.title'),
-    message: await text('dialog.message'),
-    buttons: await page.locator('[data-testid^="dialog.button."]').allTextContents(),
-  };
+  return texts;
 };
-
-const dialogGone = (page: Page) => page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
 
 const tapOutside = async (page: Page) => {
   await page
@@ -54,9 +44,6 @@ const tapOutside = async (page: Page) => {
     .tap({ position: { x: 10, y: 10 } });
   await dialogGone(page);
 };
-
-const sentData = async (path: string) =>
-  backend.requestsTo(await backend.requests(), path).map((r) => JSON.parse(r.body).Data as unknown);
 
 const webStorage = (page: Page) => page.evaluate(() => Object.entries(window.localStorage));
 
@@ -83,7 +70,7 @@ describe('login', () => {
     await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
     await page.getByTestId('screen.MainScreen').waitFor(SCREEN_WAIT);
     // The log masks the password; the session that followed shows it was the right one.
-    assert.deepEqual(await sentData(LOGIN_PATH), [{ login_id: DEMO_LOGIN_ID, login_pw: '***' }]);
+    assert.deepEqual(await backend.sentData(LOGIN_PATH), [{ login_id: DEMO_LOGIN_ID, login_pw: '***' }]);
     const stored = Object.fromEntries(await webStorage(page));
     assert.equal(stored.userId, JSON.stringify(DEMO_MEMBER_ID));
     assert.match(stored.loginToken ?? '', /^".+"$/);
@@ -131,14 +118,14 @@ describe('login', () => {
     await tapOutside(page);
     assert.equal(await page.getByTestId('login.mail').inputValue(), DEMO_LOGIN_ID);
     assert.equal(await page.getByTestId('login.password').inputValue(), 'not-the-password');
-    assert.equal((await sentData(LOGIN_PATH)).length, 1);
+    assert.equal((await backend.sentData(LOGIN_PATH)).length, 1);
     assert.ok(await loggedOut(page));
 
     // Not left busy: the member corrects the password and gets in.
     await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
     await page.getByTestId('login.submit').tap();
     await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
-    assert.equal((await sentData(LOGIN_PATH)).length, 2);
+    assert.equal((await backend.sentData(LOGIN_PATH)).length, 2);
   });
 
   it('a reply later than 10 s gives the communication error, and "再接続する" restarts at the splash', async () => {
@@ -160,7 +147,7 @@ describe('login', () => {
       buttons: ['再接続する'],
     });
     assert.ok(waited >= 9_500 && waited < 11_000, `the error came ${waited} ms after the tap`);
-    assert.equal((await sentData(LOGIN_PATH)).length, 1, 'the second tap sent nothing');
+    assert.equal((await backend.sentData(LOGIN_PATH)).length, 1, 'the second tap sent nothing');
 
     await page.getByTestId('dialog.button.0').tap();
     await page.getByTestId('screen.SplashScreen').waitFor(SCREEN_WAIT);
@@ -190,7 +177,7 @@ describe('password reset', () => {
     });
     assert.equal(await page.getByTestId('dialog.progress').count(), 0);
     assert.equal(await page.getByTestId('passReset.mail').inputValue(), '');
-    assert.deepEqual(await sentData(REMIND_PATH), [{ login_id: DEMO_LOGIN_ID }]);
+    assert.deepEqual(await backend.sentData(REMIND_PATH), [{ login_id: DEMO_LOGIN_ID }]);
 
     await page.getByTestId('dialog.button.0').tap();
     await page.getByTestId('screen.PassResetScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });

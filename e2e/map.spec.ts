@@ -34,8 +34,11 @@ const near = (actual: number, expected: number, what: string) =>
 const colourOf = (page: Page, id: string) =>
   page.locator(`[data-testid="map.marker.${id}"]`).getAttribute('data-colour');
 
+/** Searches for `text` as a user does: a tap into the field, then the keyboard over what was there. */
 const search = async (page: Page, text: string) => {
-  await page.getByTestId('map.search.text').fill(text);
+  await page.getByTestId('map.search.text').tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
   await page.getByTestId('map.search.button').tap();
   await page.getByText('Please wait...').waitFor(SCREEN_WAIT);
   await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });

@@ -5,7 +5,17 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, sleep } from './support/app';
+import {
+  browserSessions,
+  dialogGone,
+  openHome,
+  SCREEN_WAIT,
+  screensInPage,
+  shown,
+  shownDialog,
+  sleep,
+  storage,
+} from './support/app';
 import * as backend from './support/backend';
 import { assertNoSecretsInConsole, MEMBER_PASSWORD } from './support/launch';
 
@@ -19,36 +29,9 @@ const NEW_MAIL = 'ichiro@norvo.example';
 
 const start = browserSessions();
 
-const sentData = async (path: string) =>
-  backend.requestsTo(await backend.requests(), path).map((r) => JSON.parse(r.body).Data as Record<string, unknown>);
-
-const storage = async (page: Page) =>
-  Object.fromEntries(await page.evaluate(() => Object.entries(window.localStorage))) as Record<string, string>;
-
-/** The pages on the stack, visible or not. */
-const screensInPage = async (page: Page) =>
-  (
-    await page
-      .locator('[data-testid^="screen."]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
-  ).sort();
-
-type Shown = { title: string | null; message: string | null; buttons: string[] };
-
-const dialog = async (page: Page): Promise<Shown> => {
-  await page.getByTestId('dialog').waitFor(SCREEN_WAIT);
-  const text = async (testId: string) =>
-    (await page.getByTestId(testId).count()) === 0 ? null : page.getByTestId(testId).textContent();
-  return {
-    title: await text('dialog.title'),
-    message: await text('dialog.message'),
-    buttons: await page.locator('[data-testid^="dialog.button."]').allTextContents(),
-  };
-};
-
 const closeDialog = async (page: Page) => {
   await page.getByTestId('dialog.button.0').tap();
-  await page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await dialogGone(page);
 };
 
 /** The values of the summary table on the page `on`. */
@@ -136,7 +119,7 @@ describe('member registration', () => {
 
     // The address is taken: the server's refusal, and the entries stay.
     await page.getByTestId('member.submit').tap();
-    assert.deepEqual(await dialog(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: '入力エラーがあります',
       message: 'このメールアドレスは既に登録されています',
       buttons: ['OK'],
@@ -172,12 +155,12 @@ describe('member registration', () => {
       .getByText('「norvo.example」ドメインの受信許可をお願いいたします。', { exact: false })
       .waitFor(SCREEN_WAIT);
 
-    const validations = await sentData(VALIDATION);
+    const validations = await backend.sentData(VALIDATION);
     assert.deepEqual(
       validations.map((data) => data.email),
       [DEMO_LOGIN_ID, NEW_MAIL],
     );
-    assert.deepEqual(await sentData(ENTRY), [validations[1]]);
+    assert.deepEqual(await backend.sentData(ENTRY), [validations[1]]);
     assert.deepEqual(validations[1], {
       client_name: '鈴木 一郎',
       client_kana: 'スズキ イチロウ',
@@ -228,7 +211,7 @@ describe('member editing', () => {
     await page.getByText('会員情報編集を完了しました。').waitFor(SCREEN_WAIT);
     await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
 
-    const [edit] = await sentData(EDIT);
+    const [edit] = await backend.sentData(EDIT);
     assert.equal(Object.keys(edit ?? {}).at(-1), 'login_token');
     assert.deepEqual(
       {
@@ -246,7 +229,7 @@ describe('member editing', () => {
         login_token: '***',
       },
     );
-    assert.deepEqual(await sentData(LOGIN), [{ login_id: 'taro@norvo.example', login_pw: '***' }]);
+    assert.deepEqual(await backend.sentData(LOGIN), [{ login_id: 'taro@norvo.example', login_pw: '***' }]);
     const after = await storage(page);
     assert.equal(after.userId, '"1001"');
     assert.match(after.loginToken ?? '', /^"[0-9a-f]{64}"$/);
@@ -274,13 +257,13 @@ describe('member editing', () => {
     await page.getByTestId('member.mail').fill('taro@norvo.example');
     await backend.clearRequests();
     await saveEdit(page);
-    assert.deepEqual(await dialog(page), {
+    assert.deepEqual(await shownDialog(page), {
       title: '入力エラーがあります',
       message: 'メールアドレスが一致しません',
       buttons: ['OK'],
     });
-    assert.equal((await sentData(EDIT)).length, 1);
-    assert.deepEqual(await sentData(LOGIN), []);
+    assert.equal((await backend.sentData(EDIT)).length, 1);
+    assert.deepEqual(await backend.sentData(LOGIN), []);
     await closeDialog(page);
     assert.equal(await page.getByTestId('screen.MemberEditInformationConfScreen').isVisible(), true);
     const after = await storage(page);

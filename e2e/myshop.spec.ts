@@ -5,14 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, shown, tapRowNamed } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
 const start = browserSessions();
-
-const tapRowNamed = (page: Page, prefix: string, name: string) =>
-  page.locator(`[data-testid^="${prefix}.row."]`).filter({ hasText: name }).first().tap();
 
 const logIn = async (page: Page) => {
   await page.getByTestId('main.appBarLogin').tap();

@@ -3,14 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSessions, openedUrls, openHome, recordWindowOpen, SCREEN_WAIT, shown } from './support/app';
+import {
+  browserSessions,
+  openedUrls,
+  openHome,
+  recordWindowOpen,
+  SCREEN_WAIT,
+  shown,
+  tapRowNamed,
+} from './support/app';
 import * as backend from './support/backend';
 
 const start = browserSessions();
-
-const tapRowNamed = async (page: Page, prefix: string, name: string) => {
-  await page.locator(`[data-testid^="${prefix}.row."]`).filter({ hasText: name }).first().tap();
-};
 
 /** Home → 店舗検索 → エリアから探す → `pref` → `shop`: the shop's detail page. */
 const openShopByArea = async (page: Page, pref: string, shop: string) => {

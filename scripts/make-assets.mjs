@@ -803,11 +803,18 @@ function render({ file, size: [w, h], body }) {
   return png.length;
 }
 
+// Row builders for the area tables. A title is drawn 30 high at the width its page shows it.
+const titleRow = (file, label, width = 100, fontSize = 20) => ({ kind: 'title', file, label, size: [width, 30], fontSize });
+// A button pair; `more` holds the rest of the row (style, icon, fontSize, restsOn, still …).
+const buttonRow = (file, label, size, more = {}) => ({ kind: 'button', file, label, size, ...more });
+
 // Each area of the app keeps its pictures in a table of its own: scripts/pictures/<area>.mjs
-// exports a function that is handed the drawing helpers and returns rows like the ones above.
+// exports a function that is handed the drawing helpers and the row builders, and returns rows
+// like the ones above.
 const areaDir = join(root, 'scripts/pictures');
 // An area may add glyphs to `icons` (24×24 line drawings) for its buttons.
-const helpers = { C, el, rrect, tabPath, vGradient, dropShadow, uid, label, measure, fitSize, icon, icons, carSide, CAR_ASPECT };
+const drawing = { C, el, rrect, tabPath, vGradient, dropShadow, uid, label, measure, fitSize, icon, icons, carSide, CAR_ASPECT };
+const helpers = { ...drawing, titleRow, buttonRow };
 for (const name of existsSync(areaDir) ? readdirSync(areaDir).filter((file) => file.endsWith('.mjs')).sort() : []) {
   const area = await import(pathToFileURL(join(areaDir, name)).href);
   pictures.push(...area.default(helpers));

@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { defaultApiCredentials } from '../demo-backend/config';
 import { TransHall } from '../src/layout/TransHall';
+import { BookingDetailModel } from '../src/model/BookingDetailModel';
 import { nav, navigationRef } from '../src/navigation/nav';
-import { type Page, type RouteParams } from '../src/navigation/pages';
+import { type Page, page, type RouteParams } from '../src/navigation/pages';
 import { preferences } from '../src/service/preferences';
 
 import { backend, backendOrigin } from './backend';
@@ -28,6 +29,22 @@ export const openPage = async (target: Page) => {
   await until(() => screen.queryByTestId(`screen.${target.screen}`) !== null);
 };
 
+/**
+ * Opens `target` above a page that stays below it; `popped()` is what it closed with, "still open"
+ * until it closes.
+ */
+export const openAbove = async (target: Page) => {
+  await openPage(page('PassResetScreen'));
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = nav.push(new TransHall(target).slide());
+  });
+  await until(() => screen.queryByTestId(`screen.${target.screen}`) !== null);
+  let popped: unknown = 'still open';
+  void result.then((value) => (popped = value));
+  return { popped: () => popped };
+};
+
 /** Asks the stand-in itself, outside the app, for a reply's "response". */
 export const responseOf = async (path: string, data: Record<string, unknown>): Promise<unknown> => {
   const reply = await fetch(`${backendOrigin}/api${path}`, {
@@ -37,6 +54,10 @@ export const responseOf = async (path: string, data: Record<string, unknown>): P
   });
   return ((await reply.json()) as { response: unknown }).response;
 };
+
+/** The stand-in's record of booking `id`, as "/reserve/info" gives it to the member of `token`. */
+export const detailOf = async (token: string, id: string) =>
+  BookingDetailModel.fromJson(await responseOf('/reserve/info', { login_token: token, reserve_id: id }));
 
 /** The "Data" of each request the app sent to `path`, oldest first. */
 export const sentData = async (path: string): Promise<Record<string, unknown>[]> =>

@@ -1,3 +1,7 @@
 /** A copy of a reply object with one key taken out. */
 export const without = (object: object, key: string): Record<string, unknown> =>
   Object.fromEntries(Object.entries(object).filter(([name]) => name !== key));
+
+/** A reply of the kind that reports a failure by number, as the backend sends it: its JSON text. */
+export const numberedReply = (response: unknown, result = 'success') =>
+  JSON.stringify({ result, code: '200', error_no: '', error_detail: '', response });

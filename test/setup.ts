@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, screen, within } from '@testing-library/react-native';
 
 import { preferences } from '../src/service/preferences';
 
@@ -61,3 +61,10 @@ export const findText = async (text: string) => {
   await until(() => screen.queryAllByText(text).length > 0);
   return screen.getAllByText(text)[0]!;
 };
+
+/** The texts of the dialog on show, as given to it; undefined for a part it does not have. */
+export const dialogTexts = () => ({
+  title: screen.queryByTestId('dialog.title')?.props.children,
+  message: screen.queryByTestId('dialog.message')?.props.children,
+  buttons: screen.queryAllByTestId(/^dialog\.button\./).map((button) => within(button).getByText(/./).props.children),
+});

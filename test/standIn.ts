@@ -1,4 +1,5 @@
 import { defaultApiCredentials } from '../demo-backend/config';
+import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../demo-backend/fixtures/members';
 
 type App = { request(path: string, init: RequestInit): Response | Promise<Response> };
 
@@ -11,3 +12,14 @@ export const standInReply = async (app: App, path: string, data: Record<string, 
   });
   return reply.json();
 };
+
+/** The reply of "/auth/login" for `loginId`, the demo member unless given. */
+export const standInLogin = (app: App, loginId = DEMO_LOGIN_ID, password = DEMO_PASSWORD) =>
+  standInReply(app, '/auth/login', { login_id: loginId, login_pw: password }) as Promise<{
+    result: string;
+    response: { login_token: string; id: string };
+  }>;
+
+/** The session token of `loginId`, the demo member unless given. */
+export const standInToken = async (app: App, loginId?: string) =>
+  (await standInLogin(app, loginId)).response.login_token;

@@ -1,10 +1,9 @@
 /** @jest-environment node */
+import { standInReply, standInToken } from '../../test/standIn';
 import { createApp } from '../app';
-import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../fixtures/members';
 
 import { NO_SUCH_CARD, TOKEN_REFUSED } from './cards';
 
-const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
 const HANAKO = 'hanako@norvo.example';
 
 type App = ReturnType<typeof createApp>;
@@ -18,22 +17,7 @@ type Card = {
   shops: Json[];
 };
 
-const api = async (app: App, path: string, data: Json): Promise<Json> => {
-  const reply = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: LOGIN, Data: data }),
-  });
-  return (await reply.json()) as Json;
-};
-
-const login = async (app: App, loginId = DEMO_LOGIN_ID) =>
-  (await api(app, '/auth/login', { login_id: loginId, login_pw: DEMO_PASSWORD })) as {
-    result: string;
-    response: { login_token: string };
-  };
-
-const tokenOf = async (app: App) => (await login(app)).response.login_token;
+const api = (app: App, path: string, data: Json) => standInReply(app, path, data) as Promise<Json>;
 
 const cardToken = async (app: App, number = '4111111111111111') => {
   const reply = await app.request('/payjp/v1/tokens', {
@@ -63,7 +47,7 @@ describe('card routes', () => {
   });
 
   it('lists the cards with their shops; a card may serve several shops', async () => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const reply = await api(app, '/payjp/get_card_list', { login_token: token });
     expect(reply).toMatchObject({ result: 'success', code: '200', api_message: '', error_no: '', error_detail: '' });
     const cards = reply.response as Card[];
@@ -80,11 +64,11 @@ describe('card routes', () => {
   });
 
   it('answers a member without cards with an empty text', async () => {
-    expect(await cardsOf(app, (await login(app, HANAKO)).response.login_token)).toBe('');
+    expect(await cardsOf(app, await standInToken(app, HANAKO))).toBe('');
   });
 
   it('changes the card of one shop with a stand-in token; the other shop keeps the old card', async () => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const payjpToken = await cardToken(app);
     expect(
       await api(app, '/payjp/change_user_card', { payjp_token: payjpToken, shop_id: '40', login_token: token }),
@@ -107,7 +91,7 @@ describe('card routes', () => {
     ['a shop without a card of the member', { shop_id: '33' }, NO_SUCH_CARD],
     ['no shop', { shop_id: null }, NO_SUCH_CARD],
   ])('refuses %s', async (_case, data, refusal) => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const payjpToken = await cardToken(app);
     expect(await api(app, '/payjp/change_user_card', { payjp_token: payjpToken, login_token: token, ...data })).toEqual(
       refusal,

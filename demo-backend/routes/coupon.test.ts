@@ -1,25 +1,12 @@
 /** @jest-environment node */
+import { standInReply, standInToken } from '../../test/standIn';
 import { createApp } from '../app';
-import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../fixtures/members';
-
-const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
+import { DEMO_LOGIN_ID } from '../fixtures/members';
 
 type App = ReturnType<typeof createApp>;
 type Json = Record<string, unknown>;
 
-const api = async (app: App, path: string, data: Json): Promise<Json> => {
-  const reply = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: LOGIN, Data: data }),
-  });
-  return (await reply.json()) as Json;
-};
-
-const login = async (app: App, loginId = DEMO_LOGIN_ID): Promise<string> => {
-  const json = await api(app, '/auth/login', { login_id: loginId, login_pw: DEMO_PASSWORD });
-  return (json.response as { login_token: string }).login_token;
-};
+const api = (app: App, path: string, data: Json) => standInReply(app, path, data) as Promise<Json>;
 
 const balance = async (app: App, token: string) =>
   ((await api(app, '/point/list', { login_token: token })).response as { client: { norvo_point: string } }).client
@@ -37,7 +24,7 @@ describe('coupon routes', () => {
   });
 
   it('tells from the balance whether a coupon may be had', async () => {
-    const token = await login(app);
+    const token = await standInToken(app);
     const flag = async (giftId: string) =>
       ((await api(app, '/gift/detail', { login_token: token, gift_id: giftId })).response as { gift: Json }).gift
         .gift_get_flg;
@@ -46,7 +33,7 @@ describe('coupon routes', () => {
   });
 
   it('an exchange spends the points, writes the history and issues an own coupon with its page', async () => {
-    const token = await login(app);
+    const token = await standInToken(app);
     expect(await ownIds(app, token)).toEqual(['7002', '7001']);
     expect(await api(app, '/gift/create', { login_token: token, gift_id: '12' })).toMatchObject({
       result: 'success',
@@ -64,7 +51,7 @@ describe('coupon routes', () => {
   });
 
   it('refuses an exchange the balance does not cover, changing nothing', async () => {
-    const token = await login(app);
+    const token = await standInToken(app);
     expect(await api(app, '/gift/create', { login_token: token, gift_id: '18' })).toEqual({
       result: 'error',
       code: '400',
@@ -76,7 +63,7 @@ describe('coupon routes', () => {
   });
 
   it('a member with nothing on file has no points and no coupons of her own', async () => {
-    const token = await login(app, 'hanako@norvo.example');
+    const token = await standInToken(app, 'hanako@norvo.example');
     expect(await balance(app, token)).toBe('0');
     expect(await ownIds(app, token)).toEqual([]);
     expect(await api(app, '/gift/create', { login_token: token, gift_id: '15' })).toMatchObject({ result: 'error' });
@@ -87,7 +74,7 @@ describe('coupon routes', () => {
     ['an unknown coupon', '1', DEMO_LOGIN_ID],
     ['a prototype name', '__proto__', DEMO_LOGIN_ID],
   ])('does not show %s', async (_case, id, loginId) => {
-    const token = await login(app, loginId);
+    const token = await standInToken(app, loginId);
     expect(await api(app, '/gift/my_gift_detail', { login_token: token, client_gift_id: id })).toMatchObject({
       result: 'error',
       response: '',

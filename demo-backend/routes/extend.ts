@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 
 import { errorReply, memberEndpoint } from '../envelope';
-import { hasPendingExtension, type DemoBooking } from '../fixtures/bookings';
+import { hasPendingExtension } from '../fixtures/bookings';
+import type { DemoMember } from '../fixtures/members';
 import { ownValue } from '../reply';
+import type { DemoStore } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
 
 import { BOOKING_NOT_FOUND, findBooking, refreshEntries } from './reserve';
@@ -17,12 +19,14 @@ const wireNow = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-/** The offer for an extension, or the backend's reason there is none. */
-const offerFor = (booking: DemoBooking) => {
+/** The member's booking with its offer for an extension, or the backend's reason there is none. */
+const offerFor = (store: DemoStore, member: DemoMember, reserveId: unknown) => {
+  const booking = findBooking(store, member, reserveId);
+  if (booking === undefined) return { refusal: BOOKING_NOT_FOUND };
   if (hasPendingExtension(booking)) return { refusal: PENDING };
   const plan = booking.extension;
   if (plan.kind === 'refused') return { refusal: errorReply(plan.message) };
-  return { plan };
+  return { booking, plan };
 };
 
 export const registerExtendRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void => {
@@ -31,9 +35,7 @@ export const registerExtendRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
   api.post(
     '/extend/check_extend',
     memberEndpoint(deps, ({ member, data }) => {
-      const booking = findBooking(store, member, data.reserve_id);
-      if (booking === undefined) return BOOKING_NOT_FOUND;
-      const { plan, refusal } = offerFor(booking);
+      const { booking, plan, refusal } = offerFor(store, member, data.reserve_id);
       if (plan === undefined) return refusal;
       const { info } = booking;
       const shop = store.data.shops.find((candidate) => candidate.id === info.shop_id);
@@ -69,9 +71,7 @@ export const registerExtendRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
   api.post(
     '/extend/send',
     memberEndpoint(deps, ({ member, data }) => {
-      const booking = findBooking(store, member, data.reserve_id);
-      if (booking === undefined) return BOOKING_NOT_FOUND;
-      const { plan, refusal } = offerFor(booking);
+      const { booking, plan, refusal } = offerFor(store, member, data.reserve_id);
       if (plan === undefined) return refusal;
       const { info } = booking;
       if (data.pay_type !== info.pay_type) return WRONG_PAY_TYPE;

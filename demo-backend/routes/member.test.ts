@@ -1,24 +1,15 @@
 /** @jest-environment node */
+import { standInLogin, standInReply } from '../../test/standIn';
 import { createApp } from '../app';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../fixtures/members';
-
-const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
 
 type App = ReturnType<typeof createApp>;
 
 const post = (app: App, path: string, body?: string) =>
   app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
 
-const api = async (app: App, path: string, data: Record<string, unknown>) => {
-  const reply = await post(app, `/api${path}`, JSON.stringify({ Login: LOGIN, Data: data }));
-  return (await reply.json()) as Record<string, unknown>;
-};
-
-const login = async (app: App, loginId: string, password: string) =>
-  (await api(app, '/auth/login', { login_id: loginId, login_pw: password })) as {
-    result: string;
-    response: { login_token: string; id: string };
-  };
+const api = (app: App, path: string, data: Record<string, unknown>) =>
+  standInReply(app, path, data) as Promise<Record<string, unknown>>;
 
 const form = (changes: Record<string, unknown> = {}) => ({
   client_name: '鈴木 一郎',
@@ -54,10 +45,10 @@ describe('member registration', () => {
   it('accepts a form, registers it, and the new member logs in with the record as it is kept', async () => {
     const app = createApp({ testMode: true });
     expect(await api(app, '/member/entry_validation', form())).toEqual(ACCEPTED);
-    expect((await login(app, 'ichiro@norvo.example', 'ichiro2026')).result).toBe('error');
+    expect((await standInLogin(app, 'ichiro@norvo.example', 'ichiro2026')).result).toBe('error');
 
     expect(await api(app, '/member/entry', form())).toEqual(ACCEPTED);
-    const session = await login(app, 'ichiro@norvo.example', 'ichiro2026');
+    const session = await standInLogin(app, 'ichiro@norvo.example', 'ichiro2026');
     expect(session.result).toBe('success');
     expect(session.response.id).toBe('1003');
     const member = await api(app, '/member/is_member', { login_token: session.response.login_token });
@@ -99,19 +90,19 @@ describe('member registration', () => {
     const app = createApp({ testMode: true });
     expect(await api(app, '/member/entry_validation', form(changes))).toEqual(refused(field, text));
     expect(await api(app, '/member/entry', form(changes))).toEqual(refused(field, text));
-    expect((await login(app, 'ichiro@norvo.example', 'ichiro2026')).result).toBe('error');
+    expect((await standInLogin(app, 'ichiro@norvo.example', 'ichiro2026')).result).toBe('error');
   });
 });
 
 describe('member edit', () => {
   it('changes the record; the new e-mail and password log in, the session stays open', async () => {
     const app = createApp({ testMode: true });
-    const { login_token } = (await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).response;
+    const { login_token } = (await standInLogin(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).response;
     const changes = { email: 'taro@norvo.example', email2: 'taro@norvo.example', login_pw: 'newpass2026', birth2: '' };
     expect(await api(app, '/member/edit', { ...form(changes), login_token })).toEqual(ACCEPTED);
 
-    expect((await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).result).toBe('error');
-    const again = await login(app, 'taro@norvo.example', 'newpass2026');
+    expect((await standInLogin(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).result).toBe('error');
+    const again = await standInLogin(app, 'taro@norvo.example', 'newpass2026');
     expect(again.response.id).toBe('1001');
     const { response } = await api(app, '/member/is_member', { login_token });
     expect(response).toMatchObject({ email: 'taro@norvo.example', login_id: 'taro@norvo.example', birth2: '00' });
@@ -120,7 +111,7 @@ describe('member edit', () => {
 
   it('keeps the own address, refuses another member\'s, and answers two e-mails that differ with "email2"', async () => {
     const app = createApp({ testMode: true });
-    const { login_token } = (await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).response;
+    const { login_token } = (await standInLogin(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).response;
     const own = { email: DEMO_LOGIN_ID, email2: DEMO_LOGIN_ID };
     expect(await api(app, '/member/edit', { ...form(own), login_token })).toEqual(ACCEPTED);
     const other = { email: 'hanako@norvo.example', email2: 'hanako@norvo.example' };
@@ -180,19 +171,19 @@ describe('static texts of the sys host', () => {
 describe('leaving', () => {
   it('refuses a member with bookings to come, who stays a member', async () => {
     const app = createApp({ testMode: true });
-    const session = await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD);
+    const session = await standInLogin(app, DEMO_LOGIN_ID, DEMO_PASSWORD);
     expect(await api(app, '/member/leave', { login_token: session.response.login_token })).toEqual({
       result: 'error',
       code: '400',
       message: 'ご予約中のお客様は退会できません。ご予約をキャンセルしてから再度お試しください。',
       response: '',
     });
-    expect((await login(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).result).toBe('success');
+    expect((await standInLogin(app, DEMO_LOGIN_ID, DEMO_PASSWORD)).result).toBe('success');
   });
 
   it('ends a membership: the session is gone and the login fails', async () => {
     const app = createApp({ testMode: true });
-    const token = (await login(app, 'hanako@norvo.example', DEMO_PASSWORD)).response.login_token;
+    const token = (await standInLogin(app, 'hanako@norvo.example', DEMO_PASSWORD)).response.login_token;
     expect(await api(app, '/member/leave', { login_token: token })).toEqual({
       result: 'success',
       code: '200',
@@ -200,7 +191,7 @@ describe('leaving', () => {
       response: '',
     });
     expect(await api(app, '/member/is_member', { login_token: token })).toMatchObject({ result: 'error', code: '403' });
-    expect((await login(app, 'hanako@norvo.example', DEMO_PASSWORD)).result).toBe('error');
+    expect((await standInLogin(app, 'hanako@norvo.example', DEMO_PASSWORD)).result).toBe('error');
     expect(await api(app, '/member/leave', { login_token: token })).toMatchObject({ code: '403' });
   });
 });

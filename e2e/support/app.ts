@@ -96,3 +96,35 @@ export const recordWindowOpen = async (context: BrowserContext): Promise<void> =
 
 export const openedUrls = (page: Page): Promise<{ url: string; target: string }[]> =>
   page.evaluate(() => [...((window as Opened).__openedUrls ?? [])]);
+
+/** The pages on the stack, visible or not, by their test ids in sorted order. */
+export const screensInPage = async (page: Page) =>
+  (
+    await page
+      .locator('[data-testid^="screen."]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+  ).sort();
+
+/** What the app keeps in the browser's local storage, by key (values as stored, JSON texts). */
+export const storage = async (page: Page) =>
+  Object.fromEntries(await page.evaluate(() => Object.entries(window.localStorage))) as Record<string, string>;
+
+export type ShownDialog = { title: string | null; message: string | null; buttons: string[] };
+
+/** The dialog on screen (the first, should there be more), with its texts exactly as given to it. */
+export const shownDialog = async (page: Page): Promise<ShownDialog> => {
+  await page.getByTestId('dialog').first().waitFor(SCREEN_WAIT);
+  const text = async (testId: string) =>
+    (await page.getByTestId(testId).count()) === 0 ? null : page.getByTestId(testId).first().textContent();
+  return {
+    title: await text('dialog.title'),
+    message: await text('dialog.message'),
+    buttons: await page.locator('[data-testid^="dialog.button."]').allTextContents(),
+  };
+};
+
+export const dialogGone = (page: Page) => page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
+
+/** Taps the first row of the list `prefix` that shows `name`. */
+export const tapRowNamed = (page: Page, prefix: string, name: string) =>
+  page.locator(`[data-testid^="${prefix}.row."]`).filter({ hasText: name }).first().tap();

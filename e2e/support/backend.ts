@@ -107,3 +107,7 @@ export const requestsTo = (logged: readonly LoggedRequest[], path: string): Logg
 export const expireSessions = async (): Promise<void> => {
   await call('POST', '/__test/expire');
 };
+
+/** The "Data" of each request the app sent to `path`, oldest first. */
+export const sentData = async (path: string): Promise<Record<string, unknown>[]> =>
+  requestsTo(await requests(), path).map((entry) => (JSON.parse(entry.body) as { Data: Record<string, unknown> }).Data);

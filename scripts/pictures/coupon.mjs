@@ -1,5 +1,5 @@
 // The coupon and point pages: titles, the two buttons and the coupon pages' background.
-export default ({ C, el, rrect, icon }) => {
+export default ({ C, el, rrect, icon, titleRow, buttonRow }) => {
   // Light tickets scattered over the page colour, faint enough for text on top.
   const drawCouponBackground = ([w, h]) => {
     let out = el('rect', { width: w, height: h, fill: C.page });
@@ -23,39 +23,19 @@ export default ({ C, el, rrect, icon }) => {
   };
 
   return [
-    { kind: 'title', file: 'image/coupon/coupon_overview_title.png', label: 'クーポン', size: [100, 30], fontSize: 20 },
-    {
-      kind: 'title',
-      file: 'image/coupon/coupon_timing_title.png',
-      label: 'ポイント付与のタイミング',
-      size: [200, 30],
-      fontSize: 18,
-    },
-    {
-      kind: 'title',
-      file: 'image/mypage/point_overview_title.png',
-      label: 'ポイント確認',
-      size: [200, 30],
-      fontSize: 20,
-    },
-    {
-      kind: 'button',
-      file: 'image/coupon/get_point_overview_btn',
-      label: 'ポイントの貯め方',
+    titleRow('image/coupon/coupon_overview_title.png', 'クーポン'),
+    titleRow('image/coupon/coupon_timing_title.png', 'ポイント付与のタイミング', 200, 18),
+    titleRow('image/mypage/point_overview_title.png', 'ポイント確認', 200),
+    buttonRow('image/coupon/get_point_overview_btn', 'ポイントの貯め方', [200, 48], {
       icon: 'question',
-      size: [200, 48],
       style: 'card',
       fontSize: 15,
-    },
-    {
-      kind: 'button',
-      file: 'image/coupon/get_coupon',
-      label: 'ポイントと交換する',
+    }),
+    buttonRow('image/coupon/get_coupon', 'ポイントと交換する', [280, 60], {
       icon: 'ticket',
-      size: [280, 60],
       style: 'card',
       fontSize: 19,
-    },
+    }),
     { kind: 'special', file: 'image/coupon/coupon_background.png', size: [390, 844], draw: drawCouponBackground },
   ];
 };

@@ -1,5 +1,20 @@
 // The information pages: terms, privacy policy, contact form and the user guide.
-export default ({ C, el, rrect, uid, vGradient, dropShadow, label, fitSize, icon, icons, carSide, CAR_ASPECT }) => {
+export default ({
+  C,
+  el,
+  rrect,
+  uid,
+  vGradient,
+  dropShadow,
+  label,
+  fitSize,
+  icon,
+  icons,
+  carSide,
+  CAR_ASPECT,
+  titleRow,
+  buttonRow,
+}) => {
   icons.play = `
     <rect x="2.5" y="4.5" width="19" height="15" rx="3"/>
     <path d="M10 9v6l5-3z" fill="currentColor"/>`;
@@ -93,24 +108,12 @@ export default ({ C, el, rrect, uid, vGradient, dropShadow, label, fitSize, icon
   };
 
   return [
-    { kind: 'title', file: 'image/other/app_terms_title.png', label: '利用規約', size: [170, 30], fontSize: 20 },
-    {
-      kind: 'title',
-      file: 'image/other/privacy_policy_title.png',
-      label: 'プライバシーポリシー',
-      size: [190, 30],
-      fontSize: 20,
-    },
-    { kind: 'title', file: 'image/other/contact_title.png', label: 'お問い合わせ', size: [130, 30], fontSize: 20 },
-    {
-      kind: 'title',
-      file: 'image/user_guide/user_guide_title.png',
-      label: '初めてのご利用',
-      size: [150, 30],
-      fontSize: 20,
-    },
+    titleRow('image/other/app_terms_title.png', '利用規約', 170),
+    titleRow('image/other/privacy_policy_title.png', 'プライバシーポリシー', 190),
+    titleRow('image/other/contact_title.png', 'お問い合わせ', 130),
+    titleRow('image/user_guide/user_guide_title.png', '初めてのご利用', 150),
     // Its pressed picture is also the look of the button while consent is not given.
-    { kind: 'button', file: 'image/other/send_btn', label: '送信する', size: [300, 56], fontSize: 20 },
+    buttonRow('image/other/send_btn', '送信する', [300, 56], { fontSize: 20 }),
     ...linkRows,
     {
       kind: 'special',

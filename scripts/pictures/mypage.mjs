@@ -1,5 +1,5 @@
 // The my-page menu: its title and nine buttons.
-export default ({ icons }) => {
+export default ({ icons, titleRow, buttonRow }) => {
   icons.clock = `
     <circle cx="12" cy="12" r="8.5"/>
     <path d="M12 7.5V12l3 2"/>`;
@@ -11,18 +11,11 @@ export default ({ icons }) => {
     <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z"/>
     <path d="M10 20a2 2 0 0 0 4 0"/>`;
 
-  const menuButton = (file, label, icon) => ({
-    kind: 'button',
-    file: `image/mypage/${file}`,
-    label,
-    icon,
-    size: [300, 64],
-    style: 'card',
-    fontSize: 19,
-  });
+  const menuButton = (file, label, icon) =>
+    buttonRow(`image/mypage/${file}`, label, [300, 64], { icon, style: 'card', fontSize: 19 });
 
   return [
-    { kind: 'title', file: 'image/mypage/mypage_title.png', label: 'マイページ', size: [100, 30], fontSize: 20 },
+    titleRow('image/mypage/mypage_title.png', 'マイページ'),
     menuButton('mypageMenu1', '予約確認', 'calendarCheck'),
     menuButton('mypageMenu2', 'ご利用履歴', 'clock'),
     menuButton('mypageMenu3', 'ポイント確認', 'ticket'),
@@ -31,6 +24,6 @@ export default ({ icons }) => {
     menuButton('mypageMenu8', 'カード情報', 'card'),
     menuButton('mypageMenu6', '通知設定', 'bell'),
     menuButton('mypageMenu7', '退会', 'logout'),
-    { kind: 'button', file: 'image/mypage/license', label: 'ライセンス', size: [110, 40], style: 'secondary', fontSize: 13 },
+    buttonRow('image/mypage/license', 'ライセンス', [110, 40], { style: 'secondary', fontSize: 13 }),
   ];
 };

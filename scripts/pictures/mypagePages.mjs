@@ -1,5 +1,5 @@
 // The pages the my-page menu opens: payment cards, notification setting, unsubscribing.
-export default ({ el }) => {
+export default ({ el, titleRow, buttonRow }) => {
   // A filled disc with a white mark on it, drawn on a 24×24 grid.
   const disc =
     (fill, mark) =>
@@ -28,24 +28,11 @@ export default ({ el }) => {
     );
 
   return [
-    {
-      kind: 'title',
-      file: 'image/mypage/card_change_title.png',
-      label: 'カード情報変更',
-      size: [220, 30],
-      fontSize: 20,
-    },
-    { kind: 'title', file: 'image/mypage/push_setting_title.png', label: '通知設定', size: [100, 30], fontSize: 20 },
-    { kind: 'title', file: 'image/mypage/unsubscribe_title.png', label: '退会', size: [50, 30], fontSize: 20 },
+    titleRow('image/mypage/card_change_title.png', 'カード情報変更', 220),
+    titleRow('image/mypage/push_setting_title.png', '通知設定'),
+    titleRow('image/mypage/unsubscribe_title.png', '退会', 50),
     // Drawn without a pressed twin: the page shows it unchanged while it is pressed.
-    {
-      kind: 'button',
-      file: 'image/mypage/unsubscribeBtn',
-      label: '退会する',
-      size: [300, 56],
-      fontSize: 20,
-      still: true,
-    },
+    buttonRow('image/mypage/unsubscribeBtn', '退会する', [300, 56], { fontSize: 20, still: true }),
     {
       kind: 'special',
       file: 'image/mypage/push_on.png',

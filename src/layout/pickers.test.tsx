@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../test/backend';
+import { numberedReply } from '../../test/records';
 import { renderApp } from '../../test/render';
 import { settle, setUpAppTests, until } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
@@ -68,8 +69,6 @@ const sentAll = async () =>
 const inScreen = (name: string) => within(screen.getByTestId(`screen.${name}`));
 const top = () => nav.routes().at(-1)?.screen;
 
-const reply = (response: unknown, result = 'success') =>
-  JSON.stringify({ result, code: '200', error_no: '', error_detail: '', response });
 const shop = (fields: Record<string, unknown>) => ({
   id: '12',
   shop_name: '新宿南口店',
@@ -119,7 +118,7 @@ describe('prefecture picker', () => {
 
   it('lists the keys whatever "result" says and whatever the shops hold', async () => {
     await openBase();
-    await answerWith(reply({ 沖縄県: [], 北海道: 'x', 愛知県: [{}] }, 'error'));
+    await answerWith(numberedReply({ 沖縄県: [], 北海道: 'x', 愛知県: [{}] }, 'error'));
     open(pickPref);
     await untilRows('prefPicker');
     expect(rowTexts('prefPicker')).toEqual([['沖縄県'], ['北海道'], ['愛知県']]);
@@ -128,8 +127,8 @@ describe('prefecture picker', () => {
   it.each([
     ['status 500', { status: 500, body: 'down' }],
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
-    ['"response" the empty text', { status: 200, body: reply('') }],
-    ['"response" an array', { status: 200, body: reply(['東京都']) }],
+    ['"response" the empty text', { status: 200, body: numberedReply('') }],
+    ['"response" an array', { status: 200, body: numberedReply(['東京都']) }],
   ])('stays empty, with no message, after %s', async (_case, fault) => {
     await openBase();
     await backend.fault({ path: LIST_PATH, ...fault });
@@ -201,7 +200,7 @@ describe('shop picker', () => {
     ['missing', undefined, NOT_POINT_SHOP],
   ])('shows the point line for "app_point" %s', async (_case, appPoint, line) => {
     await openBase();
-    await answerWith(reply({ 東京都: [shop({ app_point: appPoint })] }));
+    await answerWith(numberedReply({ 東京都: [shop({ app_point: appPoint })] }));
     open(() => pickShop('東京都'));
     await untilRows('shopPicker');
     expect(rowTexts('shopPicker')[0]?.[2]).toBe(line);
@@ -210,8 +209,8 @@ describe('shop picker', () => {
   it.each([
     ['no prefecture chosen yet', '', undefined],
     ['a prefecture the list does not hold', '埼玉県', undefined],
-    ['a prefecture of no shops', '東京都', reply({ 大阪府: [shop({})], 東京都: [] })],
-    ['a reply whose "result" is not "success"', '東京都', reply({ 東京都: [shop({})] }, 'error')],
+    ['a prefecture of no shops', '東京都', numberedReply({ 大阪府: [shop({})], 東京都: [] })],
+    ['a reply whose "result" is not "success"', '東京都', numberedReply({ 東京都: [shop({})] }, 'error')],
     ['status 500', '東京都', 'down'],
   ])('lists nothing for %s', async (_case, prefName, body) => {
     await openBase();
@@ -247,7 +246,7 @@ describe('review picker', () => {
   it('hands on "null" for a missing review URL and e-mail, but never shows "null"', async () => {
     await openBase();
     await answerWith(
-      reply({
+      numberedReply({
         沖縄県: [shop({ id: 7, shop_name: null, address2: null, google_review_url: null, email: null })],
       }),
     );

@@ -23,8 +23,8 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /**
  * What a form does when its check finds a field in error: its page scrolls to the top over
  * 220 ms, easing out, and "正しく入力されていない項目があります" shows at the foot of the page.
- * Give `scrollProps` to the page's ScrollView and put `<FormNotice shown={noticeShown} />` last
- * in the page body.
+ * Give it to the page's `FormPageBody` (or give `scrollProps` to the page's ScrollView and put
+ * `<FormNotice shown={noticeShown} />` last in the page body).
  */
 export const useInvalidFormNotice = () => {
   const scrollRef = useRef<ScrollView>(null);
@@ -68,6 +68,8 @@ export const useInvalidFormNotice = () => {
 
   return { scrollProps: { ref: scrollRef, onScroll, scrollEventThrottle: 16 }, showInvalidForm, noticeShown };
 };
+
+export type InvalidFormNotice = ReturnType<typeof useInvalidFormNotice>;
 
 /** The notice at the foot of the page, on deep orange. */
 export const FormNotice = ({ shown }: { shown: boolean }) => {

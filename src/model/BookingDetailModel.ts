@@ -1,6 +1,6 @@
 import { readAmount } from '../format/money';
 
-import { asObject, type JsonObject, readInt, ReadError, readOptionalList, readOptionalString } from './read';
+import { asObject, type JsonObject, readOptionalInt, ReadError, readOptionalList, readOptionalString } from './read';
 
 /** A whole number sent as a JSON number or as a digit text; absent, null or anything else is unreadable. */
 const readParsedInt = (object: JsonObject, key: string): number => {
@@ -9,10 +9,6 @@ const readParsedInt = (object: JsonObject, key: string): number => {
   if (parsed === undefined) throw new ReadError(`"${key}": expected a whole number or its digits`);
   return parsed;
 };
-
-/** A JSON whole number, or absent/null. */
-const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
-  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
 
 /** The text form of whatever the key holds: "null" when it is absent or null. */
 const readTextForm = (object: JsonObject, key: string): string => {

@@ -1,4 +1,15 @@
-import { asObject, ReadError, readOptionalList, readString } from './read';
+import {
+  asObject,
+  fieldsJson,
+  type JsonObject,
+  ReadError,
+  readFields,
+  readOptionalList,
+  readReplyHead,
+  readString,
+  type ReplyHead,
+  replyHeadJson,
+} from './read';
 
 const SHOP_KEYS = [
   ['id', 'id'],
@@ -29,16 +40,11 @@ export class Response {
   }
 
   static fromJson(json: unknown): Response {
-    const object = asObject(json, 'favourite shop');
-    const fields = {} as Record<ShopField, string>;
-    for (const [field, key] of SHOP_KEYS) fields[field] = readString(object, key);
-    return new Response(fields);
+    return new Response(readFields(asObject(json, 'favourite shop'), SHOP_KEYS, readString));
   }
 
-  toJson(): Record<string, string> {
-    const json: Record<string, string> = {};
-    for (const [field, key] of SHOP_KEYS) json[key] = this[field];
-    return json;
+  toJson(): JsonObject {
+    return fieldsJson(this, SHOP_KEYS);
   }
 }
 
@@ -53,16 +59,14 @@ export class MyshopModel {
     readonly response: Response[] | undefined,
   ) {}
 
+  private static of(head: ReplyHead, response: Response[] | undefined): MyshopModel {
+    return new MyshopModel(head.result, head.code, head.errorNo, head.errorDetail, response);
+  }
+
   /** Given the whole reply. */
   static fromJson(json: unknown): MyshopModel {
     const o = asObject(json, 'favourite shops');
-    return new MyshopModel(
-      readString(o, 'result'),
-      readString(o, 'code'),
-      readString(o, 'error_no'),
-      readString(o, 'error_detail'),
-      readOptionalList(o, 'response', Response.fromJson),
-    );
+    return MyshopModel.of(readReplyHead(o), readOptionalList(o, 'response', Response.fromJson));
   }
 
   /**
@@ -72,21 +76,12 @@ export class MyshopModel {
   static withoutEntries(json: unknown): MyshopModel {
     const o = asObject(json, 'favourite shops');
     if (o.response !== '') throw new ReadError('"response": expected the empty text');
-    return new MyshopModel(
-      readString(o, 'result'),
-      readString(o, 'code'),
-      readString(o, 'error_no'),
-      readString(o, 'error_detail'),
-      [],
-    );
+    return MyshopModel.of(readReplyHead(o), []);
   }
 
   toJson() {
     return {
-      result: this.result,
-      code: this.code,
-      error_no: this.errorNo,
-      error_detail: this.errorDetail,
+      ...replyHeadJson(this),
       response: this.response?.map((entry) => entry.toJson()) ?? null,
     };
   }

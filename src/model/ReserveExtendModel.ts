@@ -1,7 +1,4 @@
-import { asObject, type JsonObject, readInt, readObject, readString } from './read';
-
-const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
-  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
+import { asObject, readFields, readOptionalInt, readObject, readString } from './read';
 
 /** The booking as it would be after the extension. */
 export class NextContract {
@@ -77,10 +74,7 @@ export class Fee {
   }
 
   static fromJson(json: unknown): Fee {
-    const o = asObject(json, 'fee');
-    const fields = {} as Record<keyof FeeFields, number | undefined>;
-    for (const [field, key] of FEE_KEYS) fields[field] = readOptionalInt(o, key);
-    return new Fee(fields);
+    return new Fee(readFields(asObject(json, 'fee'), FEE_KEYS, readOptionalInt));
   }
 }
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging gives the class its fields

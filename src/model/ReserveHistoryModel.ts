@@ -1,7 +1,4 @@
-import { asObject, type JsonObject, readInt, readOptionalList, readOptionalString } from './read';
-
-const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
-  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
+import { asObject, readOptionalInt, readOptionalList, readOptionalString } from './read';
 
 /** One entry of the use history; every value is carried as the server sent it. */
 export class Reserves {

@@ -1,16 +1,23 @@
 // The vacancy reply ("/reserve/seach_stock") and the fee reply ("/fee/reserve"). Amounts are whole
 // yen computed by the backend; the app only shows them.
 
-import { asObject, type JsonObject, ReadError, readInt, readObject, readOptionalList, readString } from './read';
+import {
+  asObject,
+  type JsonObject,
+  ReadError,
+  readInt,
+  readOptionalInt,
+  readObject,
+  readOptionalList,
+  readReplyHead,
+  readString,
+  replyHeadJson,
+} from './read';
 
 const WHOLE_NUMBER = /^[-+]?\d+$/;
 
 /** A whole number or null; an absent key reads as null. */
-const readIntOrNull = (object: JsonObject, key: string): number | null => {
-  const value = object[key];
-  if (value === undefined || value === null) return null;
-  return readInt(object, key);
-};
+const readIntOrNull = (object: JsonObject, key: string): number | null => readOptionalInt(object, key) ?? null;
 
 /** A whole number given as a number or as a text of digits ("1500" and 1500 read alike). */
 const readIntOrWholeText = (object: JsonObject, key: string): number => {
@@ -271,13 +278,6 @@ export class Response {
   }
 }
 
-const readEnvelopeTexts = (o: JsonObject) => ({
-  result: readString(o, 'result'),
-  code: readString(o, 'code'),
-  errorNo: readString(o, 'error_no'),
-  errorDetail: readString(o, 'error_detail'),
-});
-
 /** The vacancy reply: one entry per car class. */
 export class ReserveSearchStockResponse {
   private readonly _result: string;
@@ -287,7 +287,7 @@ export class ReserveSearchStockResponse {
   private readonly _response: readonly Response[] | undefined;
 
   private constructor(o: JsonObject) {
-    const envelope = readEnvelopeTexts(o);
+    const envelope = readReplyHead(o);
     this._result = envelope.result;
     this._code = envelope.code;
     this._errorNo = envelope.errorNo;
@@ -328,7 +328,7 @@ export class FeeResponse {
 
   static fromJson(json: unknown): FeeResponse {
     const o = asObject(json, 'reply');
-    const envelope = readEnvelopeTexts(o);
+    const envelope = readReplyHead(o);
     return new FeeResponse(
       envelope.result,
       envelope.code,
@@ -340,10 +340,7 @@ export class FeeResponse {
 
   toJson(): JsonObject {
     return {
-      result: this.result,
-      code: this.code,
-      error_no: this.errorNo,
-      error_detail: this.errorDetail,
+      ...replyHeadJson(this),
       response: this.response.toJson(),
     };
   }

@@ -1,13 +1,16 @@
 import {
   asObject,
   asString,
+  fieldsJson,
   type JsonObject,
-  ReadError,
+  readFields,
   readList,
   readObject,
+  readOptionalInt,
   readOptionalList,
   readOptionalString,
-  readString,
+  readReplyHead,
+  replyHeadJson,
 } from './read';
 
 // Field names and JSON keys of the shop record's texts, in the record's order; the lists and
@@ -65,15 +68,6 @@ export type ShopFields = { readonly [F in TextField]: string | undefined } & {
 const textList = (object: JsonObject, key: string): string[] =>
   readList(object, key, (item) => asString(item, `an element of "${key}"`));
 
-const optionalInt = (object: JsonObject, key: string): number | undefined => {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ReadError(`"${key}": expected a whole number or null`);
-  }
-  return value;
-};
-
 /** One card brand the shop accepts. */
 export class CreditCard {
   constructor(
@@ -102,15 +96,13 @@ export class Response {
 
   static fromJson(json: unknown): Response {
     const object = asObject(json, 'shop');
-    const texts = (keys: readonly (readonly [TextField, string])[]) =>
-      Object.fromEntries(keys.map(([field, key]) => [field, readOptionalString(object, key)]));
     return new Response({
-      ...(texts(TEXTS_BEFORE_CARDS) as Pick<ShopFields, (typeof TEXTS_BEFORE_CARDS)[number][0]>),
+      ...readFields(object, TEXTS_BEFORE_CARDS, readOptionalString),
       creditCard: readOptionalList(object, 'credit_card', CreditCard.fromJson),
       holidays: textList(object, 'holidays'),
       carOption: textList(object, 'car_option'),
-      ...(texts(TEXTS_AFTER_LISTS) as Pick<ShopFields, (typeof TEXTS_AFTER_LISTS)[number][0]>),
-      app_point: optionalInt(object, 'app_point'),
+      ...readFields(object, TEXTS_AFTER_LISTS, readOptionalString),
+      app_point: readOptionalInt(object, 'app_point'),
       online_flg: readOptionalString(object, 'online_flg'),
       shopCarClass: textList(object, 'shop_car_class'),
     });
@@ -118,14 +110,12 @@ export class Response {
 
   /** The same keys in the same order; an absent value as null. */
   toJson(): Record<string, unknown> {
-    const texts = (keys: readonly (readonly [TextField, string])[]) =>
-      Object.fromEntries(keys.map(([field, key]) => [key, this[field] ?? null]));
     return {
-      ...texts(TEXTS_BEFORE_CARDS),
+      ...fieldsJson(this, TEXTS_BEFORE_CARDS),
       credit_card: this.creditCard?.map((card) => card.toJson()) ?? null,
       holidays: [...this.holidays],
       car_option: [...this.carOption],
-      ...texts(TEXTS_AFTER_LISTS),
+      ...fieldsJson(this, TEXTS_AFTER_LISTS),
       app_point: this.app_point ?? null,
       online_flg: this.online_flg ?? null,
       shop_car_class: [...this.shopCarClass],
@@ -146,21 +136,14 @@ export class ShopDetail {
   /** Given the whole reply; a reply without a shop record (missing or null) is unreadable. */
   static fromJson(json: unknown): ShopDetail {
     const object = asObject(json, 'shop detail');
-    return new ShopDetail(
-      readString(object, 'result'),
-      readString(object, 'code'),
-      readString(object, 'error_no'),
-      readString(object, 'error_detail'),
-      Response.fromJson(readObject(object, 'response')),
-    );
+    const head = readReplyHead(object);
+    const response = Response.fromJson(readObject(object, 'response'));
+    return new ShopDetail(head.result, head.code, head.errorNo, head.errorDetail, response);
   }
 
   toJson() {
     return {
-      result: this.result,
-      code: this.code,
-      error_no: this.errorNo,
-      error_detail: this.errorDetail,
+      ...replyHeadJson(this),
       response: this.response.toJson(),
     };
   }

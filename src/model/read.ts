@@ -62,6 +62,10 @@ export const readInt = (object: JsonObject, key: string): number => {
   return value;
 };
 
+/** A whole number that may be absent or null (read as undefined); any other kind is unreadable. */
+export const readOptionalInt = (object: JsonObject, key: string): number | undefined =>
+  object[key] === undefined || object[key] === null ? undefined : readInt(object, key);
+
 export const readBoolean = (object: JsonObject, key: string): boolean => {
   const value = object[key];
   if (typeof value !== 'boolean') throw new ReadError(`"${key}": expected a boolean, got ${kind(value)}`);
@@ -88,6 +92,53 @@ export const readOptionalList = <T>(
   const value = object[key];
   return value === undefined || value === null ? undefined : asArray(value, `"${key}"`).map(item);
 };
+
+/** The fields of a record with the keys they are read from, in the reply's order. */
+export type FieldTable<F extends string> = readonly (readonly [F, string])[];
+
+/** Each field of `table`, read from its key by `read`. */
+export const readFields = <F extends string, T>(
+  object: JsonObject,
+  table: FieldTable<F>,
+  read: (object: JsonObject, key: string) => T,
+): { [K in F]: T } => {
+  const fields = {} as { [K in F]: T };
+  for (const [field, key] of table) fields[field] = read(object, key);
+  return fields;
+};
+
+/** The fields of `table` under their keys, in the table's order; an absent value as null. */
+export const fieldsJson = <F extends string>(
+  record: { readonly [K in F]: unknown },
+  table: FieldTable<F>,
+): JsonObject => {
+  const json: JsonObject = {};
+  for (const [field, key] of table) json[key] = record[field] ?? null;
+  return json;
+};
+
+/** The head of a reply that reports a failure by number: "result", "code", "error_no", "error_detail". */
+export type ReplyHead = {
+  readonly result: string;
+  readonly code: string;
+  readonly errorNo: string;
+  readonly errorDetail: string;
+};
+
+export const readReplyHead = (object: JsonObject): ReplyHead => ({
+  result: readString(object, 'result'),
+  code: readString(object, 'code'),
+  errorNo: readString(object, 'error_no'),
+  errorDetail: readString(object, 'error_detail'),
+});
+
+/** A reply head under its JSON keys, in the reply's order. */
+export const replyHeadJson = ({ result, code, errorNo, errorDetail }: ReplyHead) => ({
+  result,
+  code,
+  error_no: errorNo,
+  error_detail: errorDetail,
+});
 
 /** Runs a reader; an unreadable value gives undefined instead of an error. */
 export const tryRead = <T>(read: () => T): T | undefined => {

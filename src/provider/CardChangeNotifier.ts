@@ -2,6 +2,8 @@ import { CardListModel } from '../model/CardListModel';
 import { postApi, readReply, readSuccess } from '../service/backend';
 import { readLoginToken } from '../service/session';
 
+import { ChangeNotifier } from './ChangeNotifier';
+
 export type CardChangeState = {
   /** The list of the last successful fetch; undefined until then and after `_clear`. */
   readonly cardListModel: CardListModel | undefined;
@@ -10,34 +12,22 @@ export type CardChangeState = {
 };
 
 /** The card list page's list; made by the page, which starts it and drops it when it goes. */
-export class CardChangeNotifier {
-  private state: CardChangeState = { cardListModel: undefined, errorFlg: false };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class CardChangeNotifier extends ChangeNotifier<CardChangeState> {
+  constructor() {
+    super({ cardListModel: undefined, errorFlg: false });
+  }
 
   get cardListModel(): CardListModel | undefined {
-    return this.state.cardListModel;
+    return this.snapshot().cardListModel;
   }
 
   get errorFlg(): boolean {
-    return this.state.errorFlg;
+    return this.snapshot().errorFlg;
   }
 
   start(): void {
     void this._getCardList();
   }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): CardChangeState => this.state;
 
   /**
    * "/payjp/get_card_list". A readable success replaces the list; anything else marks the fetch
@@ -59,11 +49,5 @@ export class CardChangeNotifier {
   /** Back to loading: no list and no failure, until the next fetch answers. */
   _clear(): void {
     this.update({ cardListModel: undefined, errorFlg: false });
-  }
-
-  private update(change: Partial<CardChangeState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
   }
 }

@@ -3,6 +3,8 @@ import { MyGiftListModel } from '../model/MyGiftListModel';
 import { postApi, readReply, readSuccess, type Reply } from '../service/backend';
 import { readLoginToken } from '../service/session';
 
+import { ChangeNotifier } from './ChangeNotifier';
+
 export type GiftState = {
   readonly tabIndex: number | undefined;
   readonly giftlistModel: GiftListModel | undefined;
@@ -23,25 +25,21 @@ const listFrom = <T>(reply: Reply, read: (json: unknown) => T): { list: T | unde
 const postWithToken = async (path: string) => postApi(path, { login_token: (await readLoginToken()) ?? null });
 
 /** The coupon page's tab and its two lists; made by the page and dropped with it. */
-export class GiftNotifier {
-  private state: GiftState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
+export class GiftNotifier extends ChangeNotifier<GiftState> {
   constructor(tabIndex: number | undefined, giftlistModel: GiftListModel | undefined) {
-    this.state = { tabIndex, giftlistModel, myGiftlistModel: undefined };
+    super({ tabIndex, giftlistModel, myGiftlistModel: undefined });
   }
 
   get tabIndex(): number {
-    return this.state.tabIndex ?? 0;
+    return this.snapshot().tabIndex ?? 0;
   }
 
   get giftlistModel(): GiftListModel | undefined {
-    return this.state.giftlistModel;
+    return this.snapshot().giftlistModel;
   }
 
   get myGiftlistModel(): MyGiftListModel | undefined {
-    return this.state.myGiftlistModel;
+    return this.snapshot().myGiftlistModel;
   }
 
   /** Starts both reloads without waiting for either. */
@@ -49,18 +47,6 @@ export class GiftNotifier {
     void this._getGiftListData();
     void this._getMyGiftListData();
   }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): GiftState => this.state;
 
   _selectIndex(index: number): void {
     this.update({ tabIndex: index });
@@ -74,11 +60,5 @@ export class GiftNotifier {
   async _getMyGiftListData(): Promise<void> {
     const outcome = listFrom(await postWithToken('/gift/my_gift_list'), MyGiftListModel.fromJson);
     if (outcome) this.update({ myGiftlistModel: outcome.list });
-  }
-
-  private update(change: Partial<GiftState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
   }
 }

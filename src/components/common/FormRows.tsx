@@ -1,5 +1,5 @@
-import { type ComponentRef, forwardRef, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type ComponentRef, forwardRef, type ReactNode, useRef } from 'react';
+import { Keyboard, type StyleProp, StyleSheet, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 
@@ -59,6 +59,25 @@ export const OutlinedField = forwardRef<FieldRef, FieldProps>(({ error, lines, t
   </View>
 ));
 OutlinedField.displayName = 'OutlinedField';
+
+/**
+ * A form's fields handing the keyboard on: a field's action key moves the focus to the field
+ * `nextOf` names, or closes the keyboard where it names none. Spread `chain(name)` on each field.
+ */
+export const useFieldChain = <F extends string>(nextOf: (name: F) => F | undefined) => {
+  const inputs = useRef<Partial<Record<F, FieldRef | null>>>({});
+  return (name: F) => {
+    const next = nextOf(name);
+    return {
+      ref: (input: FieldRef | null) => {
+        inputs.current[name] = input;
+      },
+      returnKeyType: next ? ('next' as const) : ('done' as const),
+      submitBehavior: next ? ('submit' as const) : ('blurAndSubmit' as const),
+      onSubmitEditing: () => (next ? inputs.current[next]?.focus() : Keyboard.dismiss()),
+    };
+  };
+};
 
 const LINE_HEIGHT = 30;
 

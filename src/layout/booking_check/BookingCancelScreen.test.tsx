@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { backend } from '../../../test/backend';
 import {
   asDemoMember,
-  openPage,
-  responseOf,
+  detailOf,
+  openAbove,
   sentData,
   sentPaths,
   throughProgress,
@@ -13,39 +13,23 @@ import {
 } from '../../../test/bookings';
 import { platform } from '../../../test/platformDoubles';
 import { settle, setUpAppTests, until } from '../../../test/setup';
-import { BookingDetailModel } from '../../model/BookingDetailModel';
-import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { TransHall } from '../TransHall';
 
 import { CANCEL_RULES } from './BookingCancelScreen';
 
 setUpAppTests({ fakeTimers: true });
 
-/** Opens the cancellation of booking `id` above a page that stays below; resolves with what it pops. */
+/** Opens the cancellation of booking `id` above a page that stays below. */
 const openCancel = async (id: string) => {
-  const token = await asDemoMember();
-  const detailModel = BookingDetailModel.fromJson(
-    await responseOf('/reserve/info', { login_token: token, reserve_id: id }),
+  const detailModel = await detailOf(await asDemoMember(), id);
+  return openAbove(
+    page('BookingCancelWidget', {
+      shopId: detailModel.shopId ?? '',
+      reserveId: id,
+      detailModel,
+      shopName: detailModel.shopName ?? '',
+    }),
   );
-  await openPage(page('PassResetScreen'));
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(
-      new TransHall(
-        page('BookingCancelWidget', {
-          shopId: detailModel.shopId ?? '',
-          reserveId: id,
-          detailModel,
-          shopName: detailModel.shopName ?? '',
-        }),
-      ).slide(),
-    );
-  });
-  await until(() => screen.queryByTestId('screen.BookingCancelWidget') !== null);
-  let popped: unknown = 'still open';
-  void result.then((value) => (popped = value));
-  return { popped: () => popped };
 };
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -4,8 +4,9 @@ import { DEMO_PASSWORD } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import {
   asDemoMember,
+  detailOf,
   expireSessions,
-  openPage,
+  openAbove,
   responseOf,
   sentData,
   sentPaths,
@@ -14,57 +15,45 @@ import {
   topScreen,
 } from '../../../test/bookings';
 import { settle, setUpAppTests, until } from '../../../test/setup';
-import { BookingDetailModel } from '../../model/BookingDetailModel';
+import { type BookingDetailModel } from '../../model/BookingDetailModel';
 import { tryRead } from '../../model/read';
 import { ReserveExtendModel } from '../../model/ReserveExtendModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { TransHall } from '../TransHall';
 
 import type { BookingCancelWidgetProps } from './BookingCancelScreen';
 import type { BookingDetailScreenProps } from './BookingDetailScreen';
 
 setUpAppTests({ fakeTimers: true });
 
-type Opened = { result: Promise<unknown>; token: string; detailModel: BookingDetailModel };
-
 /** Opens the detail of booking `id` as a list card would, above a page that stays below it. */
 const openDetail = async (
   id: string,
   props: Partial<BookingDetailScreenProps> = {},
   change: (detail: BookingDetailModel) => void = () => undefined,
-): Promise<Opened> => {
+) => {
   const token = await asDemoMember();
-  const data = { login_token: token, reserve_id: id };
-  const detailModel = BookingDetailModel.fromJson(await responseOf('/reserve/info', data));
+  const detailModel = await detailOf(token, id);
   change(detailModel);
-  const check = await responseOf('/extend/check_extend', data);
+  const check = await responseOf('/extend/check_extend', { login_token: token, reserve_id: id });
   const extendModel = tryRead(() => ReserveExtendModel.fromJson(check));
-  await openPage(page('PassResetScreen'));
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(
-      new TransHall(
-        page('BookingDetailScreen', {
-          detailModel,
-          reserveId: id,
-          canExtend: extendModel !== undefined,
-          extendModel,
-          ...props,
-        }),
-      ).slide(),
-    );
-  });
-  await until(() => screen.queryByTestId('screen.BookingDetailScreen') !== null);
+  const { popped } = await openAbove(
+    page('BookingDetailScreen', {
+      detailModel,
+      reserveId: id,
+      canExtend: extendModel !== undefined,
+      extendModel,
+      ...props,
+    }),
+  );
   await backend.clearRequests();
-  return { result, token, detailModel };
+  return { popped, token, detailModel };
 };
 
-const settled = async (result: Promise<unknown>) => {
-  let value: unknown = 'still open';
-  void result.then((popped) => (value = popped));
+/** What the page closed with once everything under way has settled. */
+const settled = async (popped: () => unknown) => {
   await settle();
-  return value;
+  return popped();
 };
 
 const feeRow = (label: string) => within(screen.getByTestId(`detail.fee.${label}`));
@@ -113,10 +102,10 @@ describe('the booking detail page', () => {
   });
 
   it('the back picture closes the page without a result', async () => {
-    const { result } = await openDetail('52031');
+    const { popped } = await openDetail('52031');
     press('frame.back');
     await until(() => topScreen() === 'PassResetScreen');
-    expect(await settled(result)).toBeUndefined();
+    expect(await settled(popped)).toBeUndefined();
   });
 });
 
@@ -143,12 +132,12 @@ describe('an extension request', () => {
 
   it('accepted: the token check, the token login and one request, then the page closes with "reload"', async () => {
     const log = jest.spyOn(console, 'log');
-    const { result, token } = await openDetail('52031', { reserveId: '99999' });
+    const { popped, token } = await openDetail('52031', { reserveId: '99999' });
     await confirm();
     press('dialog.button.1');
     press('detail.extend');
     await throughProgress();
-    expect(await settled(result)).toBe('reload');
+    expect(await settled(popped)).toBe('reload');
     expect(await sentPaths()).toEqual(['/api/member/is_member', '/api/auth/login', '/api/extend/send']);
     expect(await sentData('/member/is_member')).toEqual([{ login_token: '***', shop_id: '12' }]);
     expect(await sentData('/auth/login')).toEqual([{ login_token: '***' }]);
@@ -178,7 +167,7 @@ describe('an extension request', () => {
       undefined,
     ],
   ])('%s: the failure dialog over the unchanged page', async (_case, id, faults, data, message) => {
-    const { result } = await openDetail(id);
+    const { popped } = await openDetail(id);
     for (const fault of faults) await backend.fault({ ...fault, times: 1 });
     await confirm();
     press('dialog.button.1');
@@ -190,7 +179,7 @@ describe('an extension request', () => {
     expect((await sentData('/extend/send'))[0]).toMatchObject(data);
     press('dialog.button.0');
     await settle();
-    expect(await settled(result)).toBe('still open');
+    expect(await settled(popped)).toBe('still open');
     await confirm();
     expect(dialogTitle()).toBe('予約の延長申請します。\nよろしいですか？');
   });
@@ -235,7 +224,11 @@ describe('booking again', () => {
       initStudless: false,
     });
     expect(await sentPaths()).toEqual(['/api/member/is_member']);
-    expect(nav.routes().map((route) => route.screen)).toEqual(['PassResetScreen', 'BookingDetailScreen', 'ReserveScreen']);
+    expect(nav.routes().map((route) => route.screen)).toEqual([
+      'PassResetScreen',
+      'BookingDetailScreen',
+      'ReserveScreen',
+    ]);
   });
 
   it('after the session ran out: the login screen alone', async () => {
@@ -251,8 +244,8 @@ describe('cancelling', () => {
   it.each([
     ['"reload" closes the detail with "reload" too', 'reload', 'reload'],
     ['no result leaves the detail open', undefined, 'still open'],
-  ])('the cancellation page popping %s', async (_case, popped, expected) => {
-    const { result, detailModel } = await openDetail('52177', { reserveId: '52177' });
+  ])('the cancellation page popping %s', async (_case, result, expected) => {
+    const { popped, detailModel } = await openDetail('52177', { reserveId: '52177' });
     press('detail.cancel');
     await until(() => topScreen() === 'BookingCancelWidget');
     expect(topProps<BookingCancelWidgetProps>()).toEqual({
@@ -261,8 +254,8 @@ describe('cancelling', () => {
       detailModel,
       shopName: '横浜駅西口店',
     });
-    act(() => nav.pop(popped));
+    act(() => nav.pop(result));
     await until(() => topScreen() !== 'BookingCancelWidget');
-    expect(await settled(result)).toBe(expected);
+    expect(await settled(popped)).toBe(expected);
   });
 });

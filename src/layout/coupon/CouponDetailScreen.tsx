@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
@@ -7,17 +7,14 @@ import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { postApi, readEnvelope } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
-import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
-import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 import { useMounted } from '../useMounted';
-import { useScreenSize } from '../useScreenSize';
 
-import { CouponPicture, neededPoints, pointsText } from './couponParts';
-import { PointHeader, usePointBalance } from './PointHeader';
+import { CouponDetailPage } from './CouponDetailPage';
+import { neededPoints, pointsText } from './couponParts';
+import { usePointBalance } from './PointHeader';
 
 export type CouponDetailScreenProps = { detailModel: GiftDetailResponseModel };
 
@@ -101,35 +98,23 @@ const Row = ({ label, value }: { label: string; value: string }) => (
 /** A coupon on offer, with the balance and the exchange. */
 export const CouponDetailScreen = (props: CouponDetailScreenProps) => {
   const { gift, balance, onExchange } = useCouponDetailState(props);
-  const { width } = useScreenSize();
   return (
-    <PageFrame
-      titleImage="image/coupon/coupon_overview_title.png"
-      titleWidth={100}
-      drawer={<DrawerMenu />}
-      background="image/coupon/coupon_background.png"
+    <CouponDetailPage
       testID="screen.CouponDetailScreen"
-    >
-      <ScrollView contentContainerStyle={styles.body}>
-        <SpaceBox height={20} />
-        <PointHeader balance={balance} />
-        <SpaceBox height={12} />
-        <CouponPicture uri={gift.giftImage} width={0.6 * width} />
-        <AppText style={styles.name}>{gift.giftName}</AppText>
-        <Row label="必要ポイント：" value={pointsText(gift.usePoint)} />
-        <Row label="有効期限：" value={gift.giftLimit} />
-        <AppText style={styles.detail}>{gift.giftDetail}</AppText>
+      balance={balance}
+      coupon={gift}
+      action={
         <ImageButton off="image/coupon/get_coupon_off.png" width={280} onPress={onExchange} testID="coupon.exchange" />
-      </ScrollView>
-    </PageFrame>
+      }
+    >
+      <Row label="必要ポイント：" value={pointsText(gift.usePoint)} />
+      <Row label="有効期限：" value={gift.giftLimit} />
+    </CouponDetailPage>
   );
 };
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
-  name: { fontSize: 20, fontWeight: 'bold', marginVertical: 10, textAlign: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 2 },
   rowLabel: { flex: 1, fontSize: 16, textAlign: 'right' },
   rowValue: { flex: 2, fontSize: 16, textAlign: 'left' },
-  detail: { alignSelf: 'stretch', textAlign: 'left', marginVertical: 12 },
 });

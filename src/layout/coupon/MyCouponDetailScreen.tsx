@@ -1,16 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import type { MyGiftDetail } from '../../model/MyGiftDetail';
-import { DrawerMenu } from '../DrawerMenu';
-import { PageFrame } from '../PageFrame';
-import { SpaceBox } from '../SpaceBox';
 import { useBusyGuard } from '../useBusyGuard';
-import { useScreenSize } from '../useScreenSize';
 
+import { CouponDetailPage } from './CouponDetailPage';
 import { couponLink, openCouponLink } from './couponLink';
-import { CouponPicture, GreenButton } from './couponParts';
-import { PointHeader, usePointBalance } from './PointHeader';
+import { GreenButton } from './couponParts';
+import { usePointBalance } from './PointHeader';
 
 /** `pointText`: the balance the coupon page showed, kept until this page's own refresh answers. */
 export type MyCouponDetailScreenProps = { giftModel: MyGiftDetail; pointText?: string };
@@ -20,39 +17,27 @@ export const MyCouponDetailScreen = ({ giftModel, pointText }: MyCouponDetailScr
   const gift = giftModel.response;
   const balance = usePointBalance(pointText);
   const guard = useBusyGuard();
-  const { width } = useScreenSize();
   const link = couponLink(gift.giftUrl);
   return (
-    <PageFrame
-      titleImage="image/coupon/coupon_overview_title.png"
-      titleWidth={100}
-      drawer={<DrawerMenu />}
-      background="image/coupon/coupon_background.png"
+    <CouponDetailPage
       testID="screen.MyCouponDetailScreen"
-    >
-      <ScrollView contentContainerStyle={styles.body}>
-        <SpaceBox height={20} />
-        <PointHeader balance={balance} />
-        <SpaceBox height={12} />
-        <CouponPicture uri={gift.giftImage} width={0.6 * width} />
-        <AppText style={styles.name}>{gift.giftName}</AppText>
-        <AppText style={styles.limit}>{`有効期限：${gift.giftLimit}`}</AppText>
-        <AppText style={styles.detail}>{gift.giftDetail}</AppText>
-        {link !== undefined ? (
+      balance={balance}
+      coupon={gift}
+      action={
+        link !== undefined ? (
           <GreenButton
             label="クーポンの発行URLを開く"
             onPress={() => guard.run(() => openCouponLink(link))}
             testID="coupon.openLink"
           />
-        ) : null}
-      </ScrollView>
-    </PageFrame>
+        ) : null
+      }
+    >
+      <AppText style={styles.limit}>{`有効期限：${gift.giftLimit}`}</AppText>
+    </CouponDetailPage>
   );
 };
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
-  name: { fontSize: 20, fontWeight: 'bold', marginVertical: 10, textAlign: 'center' },
   limit: { fontSize: 16, textAlign: 'center' },
-  detail: { alignSelf: 'stretch', textAlign: 'left', marginVertical: 12 },
 });

@@ -1,19 +1,14 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import type { MemberEditModel } from '../../model/MemberModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { DrawerMenu } from '../DrawerMenu';
-import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
-import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
-import { FormNotice, useInvalidFormNotice } from '../useInvalidFormNotice';
+import { useInvalidFormNotice } from '../useInvalidFormNotice';
 
-import { type Gender, MemberFormBody, type MemberFormStart, useMemberFormState } from './MemberFormBody';
+import { type Gender, type MemberFormStart, useMemberFormState } from './MemberFormBody';
+import { MemberFormPage } from './MemberFormPage';
 
 export type MemberEditInformationEditScreenProps = { memberEditModel: MemberEditModel };
 
@@ -70,29 +65,5 @@ const useMemberEditInformationEditScreenState = (member: MemberEditModel) => {
 /** The member edit form, filled with the registered data; the confirm page saves the changes. */
 export const MemberEditInformationEditScreen = ({ memberEditModel }: MemberEditInformationEditScreenProps) => {
   const state = useMemberEditInformationEditScreenState(memberEditModel);
-  return (
-    <PageFrame
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      drawer={<DrawerMenu />}
-      testID="screen.MemberEditInformationEditScreen"
-    >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView {...state.notice.scrollProps} keyboardShouldPersistTaps="handled" testID="member.scroll">
-          <DismissKeyboard style={styles.body}>
-            <MemberFormBody form={state.form} />
-            <SpaceBox height={20} />
-            <ImageButton off="image/mypage/member_edit_off.png" onPress={state.submit} testID="member.submit" />
-            <SpaceBox height={40} />
-          </DismissKeyboard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <FormNotice shown={state.notice.noticeShown} />
-    </PageFrame>
-  );
+  return <MemberFormPage state={state} testID="screen.MemberEditInformationEditScreen" />;
 };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { alignItems: 'center', padding: 10 },
-});

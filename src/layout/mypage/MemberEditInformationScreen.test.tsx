@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_LOGIN_ID, members } from '../../../demo-backend/fixtures/members';
+import { DEMO_LOGIN_ID, MEMBER_FORM_KEYS, members } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openAlone, sentData, summaryValues, typeInto } from '../../../test/memberForm';
-import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
@@ -14,25 +14,7 @@ const IS_MEMBER = '/api/member/is_member';
 const EDIT = '/api/member/edit';
 const LOGIN = '/api/auth/login';
 
-const KEYS = [
-  'client_name',
-  'client_kana',
-  'gender',
-  'birth1',
-  'birth2',
-  'birth3',
-  'zipcode',
-  'pref_id',
-  'address1',
-  'address2',
-  'address3',
-  'tel',
-  'email',
-  'email2',
-  'login_pw',
-  'member_service',
-  'login_token',
-];
+const KEYS = [...MEMBER_FORM_KEYS, 'login_token'];
 
 const top = () => nav.routes().at(-1)?.screen;
 const stored = async () => ({
@@ -66,12 +48,6 @@ const toConfirmation = async () => {
 
 const record = (changes: Record<string, string>) =>
   JSON.stringify({ result: 'success', response: { ...members[0]!.record, ...changes } });
-
-const dialogTexts = () => ({
-  title: screen.queryByTestId('dialog.title')?.props.children,
-  message: screen.queryByTestId('dialog.message')?.props.children,
-  buttons: screen.queryAllByTestId(/^dialog\.button\./).map((button) => within(button).getByText(/./).props.children),
-});
 
 describe('member information', () => {
   it('shows the record with the password masked, reading it once with the stored token', async () => {

@@ -1,23 +1,16 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { mailDomain } from '../../apiValue';
 import { AppText } from '../../components/common/AppText';
-import { nav } from '../../navigation/nav';
-import { useSystemBack } from '../../navigation/useSystemBack';
 import { colors } from '../../theme';
-import { DrawerMenu } from '../DrawerMenu';
-import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
+import { FinishPage, TopBackButton } from '../FinishPage';
 import { SpaceBox } from '../SpaceBox';
-
-const goHome = () => void nav.goHome();
 
 export const mailDomainNote = () =>
   `※受信制限をされている場合には、\n「${mailDomain}」ドメインの受信許可をお願いいたします。`;
 
 /** The end of a registration: the verification mail is on its way. */
 export const MemberEntryFinScreen = () => {
-  useSystemBack(goHome);
   const notes = [
     '※認証を済ませるまで会員登録は完了いたしません。',
     '※URLの有効期限は24時間です。',
@@ -26,39 +19,36 @@ export const MemberEntryFinScreen = () => {
     '※メールが届かない場合には、再度登録してください。',
   ];
   return (
-    <PageFrame
+    <FinishPage
       titleImage="image/mypage/member_information_title.png"
       titleWidth={130}
-      onBack={goHome}
-      drawer={<DrawerMenu />}
       testID="screen.MemberEntryFinScreen"
+      bodyStyle={styles.body}
     >
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <AppText style={styles.warning}>まだ登録は完了していません</AppText>
-          <SpaceBox height={20} />
-          <AppText style={styles.text}>
-            お客様のご登録メールアドレス宛に、会員登録を完了するための認証メールを送信いたしました。
+      <View style={styles.card}>
+        <AppText style={styles.warning}>まだ登録は完了していません</AppText>
+        <SpaceBox height={20} />
+        <AppText style={styles.text}>
+          お客様のご登録メールアドレス宛に、会員登録を完了するための認証メールを送信いたしました。
+        </AppText>
+        <SpaceBox height={10} />
+        <AppText style={styles.text}>メール本文に記載されているURLへアクセスして、認証を完了させてください。</AppText>
+        <SpaceBox height={10} />
+        <AppText style={[styles.text, styles.red]}>
+          メールが届かない方はメールアドレスが間違っている可能性がございますので、再度登録操作を行ってください。
+        </AppText>
+        <SpaceBox height={20} />
+        {notes.map((note) => (
+          <AppText key={note} style={styles.note}>
+            {note}
           </AppText>
-          <SpaceBox height={10} />
-          <AppText style={styles.text}>メール本文に記載されているURLへアクセスして、認証を完了させてください。</AppText>
-          <SpaceBox height={10} />
-          <AppText style={[styles.text, styles.red]}>
-            メールが届かない方はメールアドレスが間違っている可能性がございますので、再度登録操作を行ってください。
-          </AppText>
-          <SpaceBox height={20} />
-          {notes.map((note) => (
-            <AppText key={note} style={styles.note}>
-              {note}
-            </AppText>
-          ))}
-          <SpaceBox height={20} />
-          <View style={styles.button}>
-            <ImageButton off="image/button/topback_off.png" onPress={goHome} testID="memberEntryFin.top" />
-          </View>
+        ))}
+        <SpaceBox height={20} />
+        <View style={styles.button}>
+          <TopBackButton testID="memberEntryFin.top" />
         </View>
-      </ScrollView>
-    </PageFrame>
+      </View>
+    </FinishPage>
   );
 };
 

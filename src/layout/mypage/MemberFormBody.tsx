@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { mailDomain } from '../../apiValue';
 import { DropDown, type DropDownItem } from '../../components/common/DropDown';
-import { type FieldRef, FormPanel, LabelBand, NoteLines, OutlinedField } from '../../components/common/FormRows';
+import { FormPanel, LabelBand, NoteLines, OutlinedField, useFieldChain } from '../../components/common/FormRows';
 import { TwoButtonSelector } from '../../components/common/TwoButtonSelector';
 import {
   type DigitsWording,
@@ -258,16 +258,13 @@ export const spamFilterNote = () => `携帯メールを登録される方は、�
 
 /** The 32 rows of the registration and edit forms. */
 export const MemberFormBody = ({ form }: { form: MemberFormState }) => {
-  const inputs = useRef<Partial<Record<TextField, FieldRef | null>>>({});
+  const chain = useFieldChain<TextField>((name) => FIELD_SETUP[name].next);
 
   const field = (name: TextField) => {
     const setup = FIELD_SETUP[name];
-    const { next } = setup;
     return (
       <OutlinedField
-        ref={(input) => {
-          inputs.current[name] = input;
-        }}
+        {...chain(name)}
         value={form.texts[name]}
         onChangeText={(text) => form.setText(name, text)}
         error={form.errors[name]}
@@ -277,9 +274,6 @@ export const MemberFormBody = ({ form }: { form: MemberFormState }) => {
         autoComplete={setup.autoComplete}
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType={next ? 'next' : 'done'}
-        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => (next ? inputs.current[next]?.focus() : Keyboard.dismiss())}
         testID={`member.${name}`}
       />
     );

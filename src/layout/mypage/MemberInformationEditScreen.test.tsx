@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { MEMBER_FORM_KEYS } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openPage, sentData, summaryValues, typeInto } from '../../../test/memberForm';
-import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
+import { dialogTexts, findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 
 setUpAppTests({ fakeTimers: true });
@@ -20,25 +21,6 @@ const VALID = {
   password: 'ichiro2026',
 };
 
-const KEYS = [
-  'client_name',
-  'client_kana',
-  'gender',
-  'birth1',
-  'birth2',
-  'birth3',
-  'zipcode',
-  'pref_id',
-  'address1',
-  'address2',
-  'address3',
-  'tel',
-  'email',
-  'email2',
-  'login_pw',
-  'member_service',
-];
-
 const top = () => nav.routes().at(-1)?.screen;
 
 /** Through the reply and the second the progress dialog stays for. */
@@ -49,12 +31,6 @@ const throughTheWait = async (path: string, count = 1) => {
 };
 
 const submit = () => fireEvent.press(screen.getByTestId('member.submit'));
-
-const dialogTexts = () => ({
-  title: screen.queryByTestId('dialog.title')?.props.children,
-  message: screen.queryByTestId('dialog.message')?.props.children,
-  buttons: screen.queryAllByTestId(/^dialog\.button\./).map((button) => within(button).getByText(/./).props.children),
-});
 
 describe('registration form', () => {
   it('an empty form shows the six required messages and the notice, and sends nothing', async () => {
@@ -102,7 +78,7 @@ describe('registration form', () => {
 
     const sent = await sentData(VALIDATION);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0]!)).toEqual(KEYS);
+    expect(Object.keys(sent[0]!)).toEqual(MEMBER_FORM_KEYS);
     expect(sent[0]).toEqual({
       client_name: '鈴木 一郎',
       client_kana: 'スズキ イチロウ',
@@ -144,7 +120,7 @@ describe('registration form', () => {
     await until(() => top() === 'MemberEntryFinScreen');
     const entries = await sentData(ENTRY);
     expect(entries).toEqual([sent[0]]);
-    expect(Object.keys(entries[0]!)).toEqual(KEYS);
+    expect(Object.keys(entries[0]!)).toEqual(MEMBER_FORM_KEYS);
     expect(nav.routes().map((route) => route.screen)).toEqual([
       'MemberInformationEditScreen',
       'MemberInformationScreen',

@@ -1,19 +1,13 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-
-import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import { whileWaiting } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
-import { DrawerMenu } from '../DrawerMenu';
-import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
-import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
-import { FormNotice, useInvalidFormNotice } from '../useInvalidFormNotice';
+import { useInvalidFormNotice } from '../useInvalidFormNotice';
 
-import { EMPTY_MEMBER_FORM, MemberFormBody, useMemberFormState } from './MemberFormBody';
+import { EMPTY_MEMBER_FORM, useMemberFormState } from './MemberFormBody';
+import { MemberFormPage } from './MemberFormPage';
 import { sendEntryValidation, showInputError, showSendFailure } from './memberRequests';
 
 const useMemberInformationEditScreenState = () => {
@@ -47,29 +41,5 @@ const useMemberInformationEditScreenState = () => {
 /** The registration form: checked here, then by the server, then shown for confirmation. */
 export const MemberInformationEditScreen = () => {
   const state = useMemberInformationEditScreenState();
-  return (
-    <PageFrame
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      drawer={<DrawerMenu />}
-      testID="screen.MemberInformationEditScreen"
-    >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView {...state.notice.scrollProps} keyboardShouldPersistTaps="handled" testID="member.scroll">
-          <DismissKeyboard style={styles.body}>
-            <MemberFormBody form={state.form} />
-            <SpaceBox height={20} />
-            <ImageButton off="image/mypage/member_edit_off.png" onPress={state.submit} testID="member.submit" />
-            <SpaceBox height={40} />
-          </DismissKeyboard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <FormNotice shown={state.notice.noticeShown} />
-    </PageFrame>
-  );
+  return <MemberFormPage state={state} testID="screen.MemberInformationEditScreen" />;
 };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { alignItems: 'center', padding: 10 },
-});

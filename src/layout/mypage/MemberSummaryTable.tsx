@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { FormPanel, LabelBand } from '../../components/common/FormRows';
 import type { MemberEditModel } from '../../model/MemberModel';
 import { colors } from '../../theme';
 
@@ -99,12 +100,10 @@ export const summaryOfMember = (member: MemberEditModel): MemberSummary => ({
 
 /** The member summary table: 13 rows of a label over its value; each value has `summary.<row>`. */
 export const MemberSummaryTable = ({ summary }: { summary: MemberSummary }) => (
-  <View style={styles.panel}>
+  <FormPanel>
     {ROWS.map(([key, label]) => (
       <View key={key}>
-        <View style={styles.labelCell}>
-          <AppText style={styles.label}>{label}</AppText>
-        </View>
+        <LabelBand text={label} />
         <View style={styles.valueCell}>
           <AppText style={styles.value} testID={`summary.${key}`}>
             {summary[key]}
@@ -112,20 +111,10 @@ export const MemberSummaryTable = ({ summary }: { summary: MemberSummary }) => (
         </View>
       </View>
     ))}
-  </View>
+  </FormPanel>
 );
 
 const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.white,
-    borderColor: colors.black,
-    borderWidth: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  labelCell: { backgroundColor: colors.labelBand, paddingHorizontal: 10, paddingVertical: 6 },
-  label: { color: colors.darkGrey, fontSize: 14, textAlign: 'left' },
   valueCell: { paddingHorizontal: 10, paddingVertical: 10, minHeight: 48 },
   value: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'left' },
 });

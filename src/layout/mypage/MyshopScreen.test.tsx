@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { shops } from '../../../demo-backend/fixtures/shops';
 import { backend } from '../../../test/backend';
 import { openPage, sentData, sentPaths } from '../../../test/pages';
+import { numberedReply } from '../../../test/records';
 import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -12,9 +13,6 @@ setUpAppTests({ fakeTimers: true });
 const LIST_PATH = '/api/my_shop/list';
 const ADD_PATH = '/api/my_shop/add';
 const REMOVE_PATH = '/api/my_shop/remove';
-
-const listReply = (response: unknown, result = 'success') =>
-  JSON.stringify({ result, code: '200', error_no: '', error_detail: '', response });
 
 const openMyshop = async ({ loggedIn = true } = {}) => {
   await openPage(page('MyshopScreen'), { loggedIn });
@@ -61,9 +59,9 @@ describe('favourite-shop page', () => {
   });
 
   it.each([
-    ['"response" the empty text (a member without favourites)', listReply('')],
-    ['an empty list', listReply([])],
-    ['"response" null', listReply(null)],
+    ['"response" the empty text (a member without favourites)', numberedReply('')],
+    ['an empty list', numberedReply([])],
+    ['"response" null', numberedReply(null)],
   ])('says "マイ店舗登録はありません" for %s', async (_case, body) => {
     await backend.fault({ path: LIST_PATH, status: 200, body });
     await openMyshop();
@@ -73,8 +71,8 @@ describe('favourite-shop page', () => {
 
   it.each([
     ['status 500', { status: 500, body: 'down' }],
-    ['a refusal', { status: 200, body: listReply('', 'error') }],
-    ['an entry that cannot be read', { status: 200, body: listReply([{ id: 12 }]) }],
+    ['a refusal', { status: 200, body: numberedReply('', 'error') }],
+    ['an entry that cannot be read', { status: 200, body: numberedReply([{ id: 12 }]) }],
   ])('keeps the loading card after %s, saying nothing', async (_case, fault) => {
     await backend.fault({ path: LIST_PATH, ...fault });
     await openMyshop();
@@ -125,7 +123,7 @@ describe('favourite-shop page', () => {
     expect(rowValue('myshop.shop')).toBe('札幌駅北口店');
     expect(await requestsTo(LIST_PATH)).toBe(1);
 
-    await backend.fault({ path: ADD_PATH, status: 200, body: listReply('', 'error'), times: 1 });
+    await backend.fault({ path: ADD_PATH, status: 200, body: numberedReply('', 'error'), times: 1 });
     fireEvent.press(screen.getByTestId('myshop.add'));
     await until(async () => (await requestsTo(LIST_PATH)) === 2);
     await settle();
@@ -163,7 +161,7 @@ describe('favourite-shop page', () => {
 
   it('a reply to an older list request does not overwrite a newer one', async () => {
     // The page's first fetch is slow and brings an old list; the add's own fetch overtakes it.
-    await backend.fault({ path: LIST_PATH, status: 200, body: listReply([shops[3]]), delayMs: 3000, times: 1 });
+    await backend.fault({ path: LIST_PATH, status: 200, body: numberedReply([shops[3]]), delayMs: 3000, times: 1 });
     await openMyshop();
     await choose(1, 0);
     fireEvent.press(await findTestId('myshop.add'));

@@ -1,27 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { LabelBand } from '../../components/common/FormRows';
 import { AppInfoModel } from '../../model/AppInfoModel';
-import { nav } from '../../navigation/nav';
 import { usePageAlive } from '../../navigation/usePageAlive';
-import { useSystemBack } from '../../navigation/useSystemBack';
 import { urlOpener } from '../../platform/urlOpener';
 import { loadStaticRecord } from '../../service/staticTexts';
 import { colors } from '../../theme';
-import { DrawerMenu } from '../DrawerMenu';
-import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { useBusyGuard } from '../useBusyGuard';
 import { useStaticText } from '../useStaticText';
 
-import { InfoBox, LOADING_TEXT, ScrollingText } from './InfoBox';
+import { InfoBox, TextBox } from './InfoBox';
+import { TextPage } from './TextPage';
 
 const INTRODUCTION =
   '本アプリは、株式会社ノルヴォ・ジャパンが運営しています。本アプリをご利用の際は、下記「アプリご利用規約」にご同意いただいた上でご利用ください。なお、ご利用規約は予告なく変更することがありますので、あらかじめご了承ください。';
-
-const goHome = () => void nav.goHome();
 
 const useAppTermsScreenState = () => {
   const [appInfo, setAppInfo] = useState(AppInfoModel.empty);
@@ -54,48 +49,40 @@ const CompanyRow = ({ label, value, testID }: { label: string; value: string; te
 export const AppTermsScreen = () => {
   const state = useAppTermsScreenState();
   const { appInfo } = state;
-  useSystemBack(goHome);
   return (
-    <PageFrame
+    <TextPage
       titleImage="image/other/app_terms_title.png"
       titleWidth={170}
-      drawer={<DrawerMenu />}
       testID="screen.AppTermsScreen"
+      scrollTestID="terms.scroll"
+      introduction={INTRODUCTION}
     >
-      <ScrollView contentContainerStyle={styles.body} testID="terms.scroll">
-        <AppText style={styles.introduction}>{INTRODUCTION}</AppText>
-        <SpaceBox height={20} />
-        <InfoBox heading="アプリ運営会社">
-          <CompanyRow label="アプリ運営者" value={appInfo.owner} testID="terms.owner" />
-          <CompanyRow label="代表取締役社長" value={appInfo.ceo} testID="terms.ceo" />
-          <CompanyRow label="設立" value={appInfo.from} testID="terms.from" />
-          <CompanyRow label="所在地" value={appInfo.addr} testID="terms.addr" />
-          <LabelBand text="Webサイト" />
-          <View style={styles.linkRow}>
-            <Pressable
-              onPress={state.openWebSite}
-              accessibilityRole="link"
-              disabled={appInfo.url === ''}
-              hitSlop={8}
-              testID="terms.url"
-            >
-              <AppText style={[styles.value, styles.link]}>{appInfo.url}</AppText>
-            </Pressable>
-          </View>
-        </InfoBox>
-        <SpaceBox height={20} />
-        <InfoBox heading="アプリご利用規約" headingHeight={50}>
-          <ScrollingText text={state.terms ?? LOADING_TEXT} height={300} testID="terms.text" />
-        </InfoBox>
-        <SpaceBox height={20} />
-      </ScrollView>
-    </PageFrame>
+      <InfoBox heading="アプリ運営会社">
+        <CompanyRow label="アプリ運営者" value={appInfo.owner} testID="terms.owner" />
+        <CompanyRow label="代表取締役社長" value={appInfo.ceo} testID="terms.ceo" />
+        <CompanyRow label="設立" value={appInfo.from} testID="terms.from" />
+        <CompanyRow label="所在地" value={appInfo.addr} testID="terms.addr" />
+        <LabelBand text="Webサイト" />
+        <View style={styles.linkRow}>
+          <Pressable
+            onPress={state.openWebSite}
+            accessibilityRole="link"
+            disabled={appInfo.url === ''}
+            hitSlop={8}
+            testID="terms.url"
+          >
+            <AppText style={[styles.value, styles.link]}>{appInfo.url}</AppText>
+          </Pressable>
+        </View>
+      </InfoBox>
+      <SpaceBox height={20} />
+      <TextBox heading="アプリご利用規約" text={state.terms} height={300} testID="terms.text" />
+      <SpaceBox height={20} />
+    </TextPage>
   );
 };
 
 const styles = StyleSheet.create({
-  body: { padding: 10 },
-  introduction: { fontSize: 14, lineHeight: 22 },
   value: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingVertical: 8 },
   linkRow: { alignItems: 'flex-start' },
   link: { color: colors.link },

@@ -4,7 +4,7 @@ import { CONTACT_KEYS } from '../../../demo-backend/fixtures/contactMessages';
 import { staticTexts } from '../../../demo-backend/fixtures/staticTexts';
 import { backend } from '../../../test/backend';
 import { openAlone } from '../../../test/memberForm';
-import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -60,12 +60,6 @@ const fieldErrors = () =>
   );
 
 const tile = (name: 'pref' | 'shop') => screen.getByTestId(`contact.${name}.value`).props.children as string;
-
-const dialogTexts = () => ({
-  title: screen.queryByTestId('dialog.title')?.props.children,
-  message: screen.queryByTestId('dialog.message')?.props.children,
-  buttons: screen.queryAllByTestId(/^dialog\.button\./).map((button) => within(button).getByText(/./).props.children),
-});
 
 const rowsOf = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
 

@@ -1,10 +1,9 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { DismissKeyboard } from '../../components/common/DismissKeyboard';
-import { type FieldRef, FormPanel, LabelBand, NoteLines, OutlinedField } from '../../components/common/FormRows';
+import { FormPanel, LabelBand, NoteLines, OutlinedField, useFieldChain } from '../../components/common/FormRows';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -14,6 +13,7 @@ import { sendContact } from '../../service/contact';
 import { type FieldCheck, validateEmail, validateKana, validateRequired, validateTel } from '../../service/validators';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
+import { FormPageBody } from '../FormPageBody';
 import { ImageButton } from '../ImageButton';
 import { LabeledCheckbox } from '../LabeledCheckbox';
 import { showSendFailure } from '../mypage/memberRequests';
@@ -22,7 +22,7 @@ import { pickPref, pickReviewShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
-import { FormNotice, useInvalidFormNotice } from '../useInvalidFormNotice';
+import { useInvalidFormNotice } from '../useInvalidFormNotice';
 import { useStaticText } from '../useStaticText';
 
 import { InfoBox, LOADING_TEXT } from './InfoBox';
@@ -199,27 +199,19 @@ const PickTile = ({
 const NEXT: Partial<Record<ContactField, ContactField>> = { name: 'kana', kana: 'tel', tel: 'mail' };
 
 const ContactForm = ({ state }: { state: ContactState }) => {
-  const inputs = useRef<Partial<Record<ContactField, FieldRef | null>>>({});
-  const field = (name: ContactField, setup: { keyboardType?: 'number-pad' | 'email-address' } = {}) => {
-    const next = NEXT[name];
-    return (
-      <OutlinedField
-        ref={(input) => {
-          inputs.current[name] = input;
-        }}
-        value={state.texts[name]}
-        onChangeText={(text) => state.setText(name, text)}
-        error={state.errors[name]}
-        keyboardType={setup.keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType={next ? 'next' : 'done'}
-        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => (next ? inputs.current[next]?.focus() : Keyboard.dismiss())}
-        testID={`contact.${name}`}
-      />
-    );
-  };
+  const chain = useFieldChain<ContactField>((name) => NEXT[name]);
+  const field = (name: ContactField, setup: { keyboardType?: 'number-pad' | 'email-address' } = {}) => (
+    <OutlinedField
+      {...chain(name)}
+      value={state.texts[name]}
+      onChangeText={(text) => state.setText(name, text)}
+      error={state.errors[name]}
+      keyboardType={setup.keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID={`contact.${name}`}
+    />
+  );
 
   return (
     <FormPanel>
@@ -278,57 +270,50 @@ export const ContactScreen = () => {
       testID="screen.ContactScreen"
     >
       {alone ? <HomeOnSystemBack /> : null}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView {...state.notice.scrollProps} keyboardShouldPersistTaps="handled" testID="contact.scroll">
-          <DismissKeyboard style={styles.body}>
-            <AppText style={styles.lead}>
-              当社へのご意見やご質問、お問い合わせはこちらのフォームにて承っております。フォームを送信いただく際は必ず個人情報保護方針をご確認ください。なお、お問い合わせ内容によっては、回答までにお時間をいただく場合がありますので予めご了承ください。
-            </AppText>
-            <View style={styles.line} />
-            <AppText style={styles.desk}>ノルヴォレンタカー事業本部</AppText>
-            <AppText style={styles.hours}>【営業時間】月～金曜日 9:00 - 18:00（GW、夏期、年末年始を除く）</AppText>
-            <AppText style={styles.small}>※土日祝のお問い合わせについては翌営業日でのご対応となります。</AppText>
-            <AppText style={styles.small}>
-              ※キャンセル等お急ぎのご用件につきましては、直接ご利用店舗へご連絡お願い致します。
-            </AppText>
-            <View style={styles.line} />
-            <ContactForm state={state} />
-            <SpaceBox height={20} />
-            <AppText style={styles.lead}>
-              お客様の情報を送信する前に必ず「お問い合わせにおける個人情報の取扱いについて」をご確認いただき、ご承諾いただける場合のみ送信してください。
-            </AppText>
-            <SpaceBox height={10} />
-            <InfoBox heading="個人情報の取扱いについて" headingHeight={50}>
-              <AppText style={styles.note} testID="contact.note">
-                {state.note ?? LOADING_TEXT}
-              </AppText>
-              <LabeledCheckbox
-                label="個人情報の取り扱いに同意する"
-                padding={{ paddingLeft: 10, paddingRight: 10 }}
-                value={state.consent}
-                onChanged={state.setConsent}
-                testID="contact.consent"
-              />
-            </InfoBox>
-            <SpaceBox height={20} />
-            <ImageButton
-              off="image/other/send_btn_off.png"
-              held={!state.consent}
-              onPress={state.onSend}
-              testID="contact.send"
-            />
-            <SpaceBox height={20} />
-          </DismissKeyboard>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <FormNotice shown={state.notice.noticeShown} />
+      <FormPageBody notice={state.notice} scrollTestID="contact.scroll">
+        <AppText style={styles.lead}>
+          当社へのご意見やご質問、お問い合わせはこちらのフォームにて承っております。フォームを送信いただく際は必ず個人情報保護方針をご確認ください。なお、お問い合わせ内容によっては、回答までにお時間をいただく場合がありますので予めご了承ください。
+        </AppText>
+        <View style={styles.line} />
+        <AppText style={styles.desk}>ノルヴォレンタカー事業本部</AppText>
+        <AppText style={styles.hours}>【営業時間】月～金曜日 9:00 - 18:00（GW、夏期、年末年始を除く）</AppText>
+        <AppText style={styles.small}>※土日祝のお問い合わせについては翌営業日でのご対応となります。</AppText>
+        <AppText style={styles.small}>
+          ※キャンセル等お急ぎのご用件につきましては、直接ご利用店舗へご連絡お願い致します。
+        </AppText>
+        <View style={styles.line} />
+        <ContactForm state={state} />
+        <SpaceBox height={20} />
+        <AppText style={styles.lead}>
+          お客様の情報を送信する前に必ず「お問い合わせにおける個人情報の取扱いについて」をご確認いただき、ご承諾いただける場合のみ送信してください。
+        </AppText>
+        <SpaceBox height={10} />
+        <InfoBox heading="個人情報の取扱いについて" headingHeight={50}>
+          <AppText style={styles.note} testID="contact.note">
+            {state.note ?? LOADING_TEXT}
+          </AppText>
+          <LabeledCheckbox
+            label="個人情報の取り扱いに同意する"
+            padding={{ paddingLeft: 10, paddingRight: 10 }}
+            value={state.consent}
+            onChanged={state.setConsent}
+            testID="contact.consent"
+          />
+        </InfoBox>
+        <SpaceBox height={20} />
+        <ImageButton
+          off="image/other/send_btn_off.png"
+          held={!state.consent}
+          onPress={state.onSend}
+          testID="contact.send"
+        />
+        <SpaceBox height={20} />
+      </FormPageBody>
     </PageFrame>
   );
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { alignItems: 'center', padding: 10 },
   lead: { alignSelf: 'stretch', fontSize: 14, lineHeight: 22 },
   line: { alignSelf: 'stretch', height: 1, backgroundColor: colors.grey, marginVertical: 10 },
   desk: { fontSize: 20, fontWeight: 'bold', color: colors.primary, textAlign: 'center' },

@@ -24,7 +24,7 @@ export const InfoBox = ({
 );
 
 /** A text of the sys host in a box of its own height that scrolls by itself. */
-export const ScrollingText = ({ text, height, testID }: { text: string; height: number; testID: string }) => (
+const ScrollingText = ({ text, height, testID }: { text: string; height: number; testID: string }) => (
   <ScrollView
     style={{ height }}
     contentContainerStyle={styles.scrolled}
@@ -38,6 +38,23 @@ export const ScrollingText = ({ text, height, testID }: { text: string; height: 
 );
 
 export const LOADING_TEXT = '読込中';
+
+/** A text of the sys host under its heading, scrolling in a box of its own height; "読込中" until it is in. */
+export const TextBox = ({
+  heading,
+  text,
+  height,
+  testID,
+}: {
+  heading: string;
+  text: string | undefined;
+  height: number;
+  testID: string;
+}) => (
+  <InfoBox heading={heading} headingHeight={50}>
+    <ScrollingText text={text ?? LOADING_TEXT} height={height} testID={testID} />
+  </InfoBox>
+);
 
 const styles = StyleSheet.create({
   box: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import { openPage, sentData, sentPaths, stackScreens } from '../../../test/pages';
+import { numberedReply } from '../../../test/records';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page, type RouteParams } from '../../navigation/pages';
@@ -11,9 +12,6 @@ import { TransHall } from '../TransHall';
 setUpAppTests({ fakeTimers: true });
 
 const LIST_PATH = '/api/common/pref_shop_list';
-
-const reply = (response: unknown, result = 'success') =>
-  JSON.stringify({ result, code: '200', error_no: '', error_detail: '', response });
 
 const rowTexts = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).map((row) =>
@@ -80,7 +78,7 @@ describe('area list', () => {
 
   it.each([
     ['status 500', 'the progress indicator', { status: 500, body: 'down' }],
-    ['a refusal', 'an empty box', { status: 200, body: reply({ 東京都: [] }, 'error') }],
+    ['a refusal', 'an empty box', { status: 200, body: numberedReply({ 東京都: [] }, 'error') }],
     ['a reply that is not JSON', 'an empty box', { status: 200, body: '<html>' }],
   ])('after %s shows %s and no message', async (_case, shown, fault) => {
     const loading = shown === 'the progress indicator';
@@ -122,7 +120,9 @@ describe('shop list of one prefecture', () => {
     await backend.fault({
       path: LIST_PATH,
       status: 200,
-      body: reply({ 福岡県: [{ id: '51', shop_name: '博多駅筑紫口店', address1: '福岡市', app_point: appPoint }] }),
+      body: numberedReply({
+        福岡県: [{ id: '51', shop_name: '博多駅筑紫口店', address1: '福岡市', app_point: appPoint }],
+      }),
     });
     await openPage(page('AreaShopListScreen', { prefName: '福岡県' }));
     await findTestId('areaShopList.row.0');
@@ -131,7 +131,7 @@ describe('shop list of one prefecture', () => {
 
   it.each([
     ['a prefecture the list no longer holds', '埼玉県', undefined],
-    ['a refusal', '東京都', { status: 200, body: reply({ 東京都: [{ id: '1' }] }, 'error') }],
+    ['a refusal', '東京都', { status: 200, body: numberedReply({ 東京都: [{ id: '1' }] }, 'error') }],
     ['status 500', '東京都', { status: 500, body: 'down' }],
   ])('shows an empty box for %s', async (_case, prefName, fault) => {
     if (fault) await backend.fault({ path: LIST_PATH, ...fault });

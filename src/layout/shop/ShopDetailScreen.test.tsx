@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { backend } from '../../../test/backend';
 import { openPage, sentData, sentPaths } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
+import { numberedReply } from '../../../test/records';
 import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { type Response, ShopDetail } from '../../model/ShopDetail';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -92,13 +93,7 @@ describe('shop detail', () => {
     await backend.fault({
       path: SHOP_PATH,
       status: 200,
-      body: JSON.stringify({
-        result: 'success',
-        code: '200',
-        error_no: '',
-        error_detail: '',
-        response: { id: '99', shop_name: '名無し店', holidays: [], car_option: [], shop_car_class: [] },
-      }),
+      body: numberedReply({ id: '99', shop_name: '名無し店', holidays: [], car_option: [], shop_car_class: [] }),
     });
     await openShop('99');
     expect(texts().join('|')).not.toMatch(/null|undefined|NaN/);
@@ -117,13 +112,7 @@ describe('shop detail', () => {
       'a class name that is not text',
       {
         status: 200,
-        body: JSON.stringify({
-          result: 'success',
-          code: '200',
-          error_no: '',
-          error_detail: '',
-          response: { holidays: [], car_option: [], shop_car_class: ['Sクラス', 3] },
-        }),
+        body: numberedReply({ holidays: [], car_option: [], shop_car_class: ['Sクラス', 3] }),
       },
     ],
   ])('keeps its progress indicator after %s, saying nothing', async (_case, fault) => {

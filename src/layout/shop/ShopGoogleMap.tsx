@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { mapTileUrl } from '../../apiValue';
 import { AppText, AppTextInput } from '../../components/common/AppText';
+import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import { whileWaiting } from '../../dialogs/dialogs';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -102,7 +103,7 @@ export const MapSample = () => {
       drawer={<DrawerMenu />}
       testID="screen.MapSample"
     >
-      <Pressable style={styles.searchRow} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboard style={styles.searchRow}>
         <AppTextInput
           value={state.searchText}
           onChangeText={state.changeSearchText}
@@ -121,7 +122,7 @@ export const MapSample = () => {
         >
           <AppText style={styles.searchButtonText}>検索</AppText>
         </Pressable>
-      </Pressable>
+      </DismissKeyboard>
       <View style={styles.map}>
         <MapView
           initialCamera={INITIAL_CAMERA}

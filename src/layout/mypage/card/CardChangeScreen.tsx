@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DismissKeyboard } from '../../../components/common/DismissKeyboard';
 import { showDialog } from '../../../dialogs/dialogs';
 import { type CardListResponse, shortExpiryText } from '../../../model/CardListModel';
 import type { ShopDetail } from '../../../model/ShopDetail';
@@ -120,7 +121,7 @@ export const CardChangeScreen = (props: CardChangeScreenProps) => {
       testID="screen.CardChangeScreen"
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+        <DismissKeyboard style={styles.body}>
           <CardPanel
             shopNames={card.shopNames}
             name={card.name}
@@ -137,7 +138,7 @@ export const CardChangeScreen = (props: CardChangeScreenProps) => {
               testID="cardChange.submit"
             />
           </View>
-        </Pressable>
+        </DismissKeyboard>
       </ScrollView>
     </PageFrame>
   );
