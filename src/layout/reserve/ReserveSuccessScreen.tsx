@@ -325,7 +325,7 @@ const paymentBlock = (state: State, shop: ShopDetail): ReactNode => {
     case 3:
       return (
         <View testID="confirm.block.counter">
-          <Lines lines={COUNTER_LINES} />
+          <Lines lines={COUNTER_LINES} testID="confirm.counter.text" />
         </View>
       );
     default:
