@@ -21,11 +21,14 @@ import { registerGeocodeRoutes } from './routes/geocode';
 import { registerImageRoutes } from './routes/images';
 import { registerMemberRoutes } from './routes/member';
 import { registerMyShopRoutes } from './routes/myShop';
+import { registerPayjpRoutes } from './routes/payjp';
 import { registerPayjpTokenRoutes } from './routes/payjpToken';
 import { registerReserveRoutes } from './routes/reserve';
+import { registerReserveSendRoutes } from './routes/reserveSend';
 import { registerShopRoutes } from './routes/shop';
 import { registerCarouselRoutes } from './routes/sysCarousel';
 import { registerContactRoutes } from './routes/sysContact';
+import { registerFavoriteRoutes } from './routes/sysFavorites';
 import { registerNewsRoutes } from './routes/sysNews';
 import { registerSysTextRoutes } from './routes/sysTexts';
 import { registerVersionRoutes } from './routes/sysVersion';
@@ -134,6 +137,8 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerVacancyRoutes(api, deps);
   registerFeeRoutes(api, deps);
   registerCardRoutes(api, deps);
+  registerPayjpRoutes(api, deps);
+  registerReserveSendRoutes(api, deps);
 
   const sys = app.basePath('/sys');
   registerVersionRoutes(sys, deps);
@@ -142,6 +147,7 @@ const buildApp = (options: AppOptions): { app: Hono<AppEnv>; store: DemoStore } 
   registerImageRoutes(sys);
   registerSysTextRoutes(sys, deps);
   registerContactRoutes(sys, deps);
+  registerFavoriteRoutes(sys, deps);
 
   registerWebRoutes(app, deps);
   registerPayjpTokenRoutes(app, deps);

@@ -21,6 +21,8 @@ import {
 } from './fixtures/home';
 import { members, type DemoMember } from './fixtures/members';
 import type { CardTokenRecord } from './fixtures/payjpCards';
+import type { PayjpCustomerRecord } from './fixtures/payjpCustomers';
+import { reserveFavorites, type FavoriteRecord } from './fixtures/reserveFavorites';
 import { favouriteShopIds, prefectureOrder, shopRecords, type ShopRecord } from './fixtures/shops';
 import { staticTexts, type StaticTexts } from './fixtures/staticTexts';
 import { versions, type VersionEntry } from './fixtures/versions';
@@ -53,6 +55,10 @@ export type DemoData = {
   carClasses: CarClassRecord[];
   /** The payment cards kept with PAY.JP, by member id. */
   cards: Record<string, CardRecord[]>;
+  /** PAY.JP customers "/payjp/create" made, by customer id. */
+  payjpCustomers: Record<string, PayjpCustomerRecord>;
+  /** The saved search presets of the sys host, by login id, in the order saved. */
+  reserveFavorites: Record<string, FavoriteRecord[]>;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -77,4 +83,6 @@ export const createDefaultData = (): DemoData =>
     contactMessages: [],
     carClasses,
     cards,
+    payjpCustomers: {},
+    reserveFavorites,
   });

@@ -29,7 +29,7 @@ const SLOT_MINUTES = 30;
 // The vacancy search sends the option flags as the texts "1" and "9".
 const textFlag = (value: unknown): boolean | undefined => (value === '1' ? true : value === '9' ? false : undefined);
 
-type Wish = { start: Stamp; end: Stamp; navi: boolean; etc: boolean; studless: boolean; smoking: string };
+export type Wish = { start: Stamp; end: Stamp; navi: boolean; etc: boolean; studless: boolean; smoking: string };
 
 /**
  * Whether a class can go out for exactly this period, and otherwise at which departure times on
@@ -40,7 +40,11 @@ type Wish = { start: Stamp; end: Stamp; navi: boolean; etc: boolean; studless: b
  * - a departure before the shop opens, before the class's cars are back (`readyAt`) or after
  *   closing: busy, with the nearest departure times that would do.
  */
-const availability = (shop: ShopRecord, carClass: CarClassRecord, wish: Wish): { free: boolean; times: Stamp[] } => {
+export const availability = (
+  shop: ShopRecord,
+  carClass: CarClassRecord,
+  wish: Wish,
+): { free: boolean; times: Stamp[] } => {
   const open = minutesOf(shop.open_time);
   const close = minutesOf(shop.close_time);
   const returnAt = wish.end.hour * 60 + wish.end.minute;

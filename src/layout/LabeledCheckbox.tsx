@@ -8,11 +8,13 @@ type Props = {
   padding: Pick<ViewStyle, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'>;
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** The colour of a ticked box; the brand colour unless given. */
+  tint?: string;
   testID?: string;
 };
 
 /** A checkbox and its label in one row; a tap anywhere on the row toggles it. */
-export const LabeledCheckbox = ({ label, padding, value, onChanged, testID }: Props) => (
+export const LabeledCheckbox = ({ label, padding, value, onChanged, tint, testID }: Props) => (
   <Pressable
     onPress={() => onChanged(!value)}
     style={[styles.row, padding]}
@@ -25,7 +27,11 @@ export const LabeledCheckbox = ({ label, padding, value, onChanged, testID }: Pr
       onPress={() => onChanged(!value)}
       hitSlop={8}
       testID={testID ? `${testID}.box` : undefined}
-      style={[styles.box, value && styles.boxOn]}
+      style={[
+        styles.box,
+        value && styles.boxOn,
+        value && tint !== undefined && { backgroundColor: tint, borderColor: tint },
+      ]}
     >
       {value ? <View style={styles.tick} /> : null}
     </Pressable>

@@ -18,6 +18,7 @@ import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScr
 import type { CalenderScreenProps } from '../layout/reserve/CalenderScreen';
 import type { FullScreenDialogDemoProps } from '../layout/reserve/DatePickersWidgets/time_picker_page';
 import type { ReserveDetailScreenProps } from '../layout/reserve/ReserveDetailScreen';
+import type { ReserveFavoriteAddScreenProps } from '../layout/reserve/ReserveFavoriteAddScreen';
 import type { ReserveResultScreenProps } from '../layout/reserve/ReserveResultScreen';
 import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
 import type { ReserveSuccessScreenProps } from '../layout/reserve/ReserveSuccessScreen';
@@ -90,6 +91,9 @@ export type ScreenParams = {
   ReserveResultScreen: ReserveResultScreenProps;
   ReserveDetailScreen: ReserveDetailScreenProps;
   ReserveSuccessScreen: ReserveSuccessScreenProps;
+  // The end of the reservation road and the saved searches' form.
+  ReserveFinScreen: NoArguments;
+  ReserveFavoriteAddScreen: ReserveFavoriteAddScreenProps;
   // My page: card change, end of a membership, one library's licence.
   CardChangeScreen: CardChangeScreenProps;
   UnsubscribeFinScreen: NoArguments;

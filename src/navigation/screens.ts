@@ -32,7 +32,6 @@ import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
 import { PrefPickerScreen } from '../layout/PrefPickerScreen';
-import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
 import { ReserveMenu } from '../layout/reserve/ReserveMenu';
 import { ReviewScreen } from '../layout/review/ReviewScreen';
 import { RuleScreen } from '../layout/RuleScreen';
@@ -78,6 +77,15 @@ const ReserveDetailScreen = lazyScreen(
 );
 const ReserveSuccessScreen = lazyScreen(
   async () => (await import('../layout/reserve/ReserveSuccessScreen')).ReserveSuccessScreen,
+);
+const ReserveFinScreen = lazyScreen<ScreenParams['ReserveFinScreen']>(
+  async () => (await import('../layout/reserve/ReserveEntryFinScreen')).ReserveFinScreen,
+);
+const ReserveFavoriteScreen = lazyScreen<ScreenParams['ReserveFavoriteScreen']>(
+  async () => (await import('../layout/reserve/ReserveFavoriteScreen')).ReserveFavoriteScreen,
+);
+const ReserveFavoriteAddScreen = lazyScreen(
+  async () => (await import('../layout/reserve/ReserveFavoriteAddScreen')).ReserveFavoriteAddScreen,
 );
 
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
@@ -137,6 +145,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ReserveResultScreen,
   ReserveDetailScreen,
   ReserveSuccessScreen,
+  ReserveFinScreen,
+  ReserveFavoriteAddScreen,
   // My page: card change, end of a membership, one library's licence.
   CardChangeScreen,
   UnsubscribeFinScreen,

@@ -218,7 +218,8 @@ describe('next button', () => {
     fireEvent.press(button);
     await throughProgress();
     await waitFor(() => expect(screens()).toEqual(['UserGuide', 'ReserveDetailScreen', 'ReserveSuccessScreen']));
-    expect((await backend.requests()).map((request) => request.path)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
+    // What the confirmation then asks for itself comes after these.
+    expect((await backend.requests()).map((request) => request.path).slice(0, 4)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
     expect((await sent(SHOP))[0]).toEqual({ shop_id: '18', get_payjp_key: '1' });
     expect((await sent(MEMBER))[1]).toEqual({ login_token: '***', shop_id: '18' });
     const props = topProps() as Record<string, unknown>;

@@ -61,19 +61,22 @@ describe('reservation menu', () => {
   });
 
   it.each([
-    ['favourites', 'reserveMenu.favorite', 'ReserveFavoriteScreen'],
-    ['history', 'reserveMenu.history', 'BookingHistoryReserveScreenRx'],
+    // The favourites page reads the member record itself before its list.
+    ['favourites', 'reserveMenu.favorite', 'ReserveFavoriteScreen', '/sys/app_news/favorite_list.php', 1],
+    ['history', 'reserveMenu.history', 'BookingHistoryReserveScreenRx', '/api/reserve/history_app', 0],
   ])(
     'the %s entry checks the session and opens its page for a member, once for a double tap',
-    async (_case, id, target) => {
+    async (_case, id, target, pageRequest, ownReads) => {
       await openMenu('valid');
       const button = menu().getByTestId(id);
       fireEvent.press(button);
       fireEvent.press(button);
       fireEvent.press(menu().getByTestId('reserveMenu.search'));
       await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', target]));
-      // One session check; what the opened page asks for itself is its own business.
-      expect((await sentPaths()).filter((path) => path === CHECK)).toEqual([CHECK]);
+      // One session check before the page; what the opened page asks for itself is its own business.
+      await until(async () => (await sentPaths()).includes(pageRequest));
+      const paths = await sentPaths();
+      expect(paths.slice(0, paths.indexOf(pageRequest)).filter((path) => path === CHECK)).toHaveLength(1 + ownReads);
     },
   );
 

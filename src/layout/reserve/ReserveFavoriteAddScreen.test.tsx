@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { backend } from '../../../test/backend';
+import { asMember, sentPaths, sentTimes, startApp } from '../../../test/coupons';
+import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
+import { preferences } from '../../service/preferences';
+import { TransHall } from '../TransHall';
+
+import type { ReserveFavoriteAddScreenProps } from './ReserveFavoriteAddScreen';
+
+setUpAppTests({ fakeTimers: true });
+
+const MEMBER = '/api/member/is_member';
+const UPDATE = '/sys/app_news/favorite_update.php';
+
+const screens = () => nav.routes().map((route) => route.screen);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const form = () => within(screen.getByTestId('screen.ReserveFavoriteAddScreen'));
+const valueOf = (testID: string) => form().getByTestId(`${testID}.value`).props.children as string;
+const checked = (testID: string) => form().getByTestId(testID).props.accessibilityState.checked as boolean;
+
+/** The form over the favourites page, as that page opens it; `closed` settles when it goes. */
+const openForm = async (props: ReserveFavoriteAddScreenProps = {}, { loggedIn = true } = {}) => {
+  if (loggedIn) await asMember();
+  await startApp();
+  let closed: Promise<unknown> | undefined;
+  act(() => {
+    void nav.pushAndRemoveAll(new TransHall(page('ReserveMenu')).slide());
+    closed = nav.push(new TransHall(page('ReserveFavoriteAddScreen', props)).slide());
+  });
+  await findTestId('screen.ReserveFavoriteAddScreen');
+  await settle();
+  await backend.clearRequests();
+  return { closed: closed! };
+};
+
+/** Saves: the progress dialog for a second, then the requests, then the form closes. */
+const save = async () => {
+  press('favoriteAdd.save');
+  await until(() => screen.queryByTestId('dialog.progress') !== null);
+  await act(async () => jest.advanceTimersByTimeAsync(1100));
+  await until(() => screen.queryByTestId('screen.ReserveFavoriteAddScreen') === null);
+  await settle();
+};
+
+const updates = async () =>
+  (await backend.requests()).filter((request) => request.path === UPDATE).map((request) => JSON.parse(request.body));
+
+const pickRow = async (prefix: string, text: string) => {
+  await until(() => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).length > 0);
+  const row = screen
+    .getAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`))
+    .find((candidate) => within(candidate).queryAllByText(text).length > 0);
+  fireEvent.press(row!);
+  await until(() => screens().at(-1) === 'ReserveFavoriteAddScreen');
+  await settle();
+};
+
+describe('favourite form', () => {
+  it('adds a preset: "favorite_id" null, the login id, booleans and texts, after the progress dialog', async () => {
+    const { closed } = await openForm();
+    expect(checked('favoriteAdd.smoke.1')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('favoriteAdd.name'), '週末の羽田');
+    press('favoriteAdd.area');
+    await findTestId('screen.PrefPickerScreen');
+    await pickRow('prefPicker', '東京都');
+    press('favoriteAdd.shop');
+    await findTestId('screen.ShopPickerScreen');
+    await pickRow('shopPicker', '羽田空港店');
+    press('favoriteAdd.option.navi');
+    press('favoriteAdd.option.studless');
+    press('favoriteAdd.smoke.3');
+    await backend.clearRequests();
+
+    press('favoriteAdd.save');
+    await until(() => screen.queryByTestId('dialog.progress') !== null);
+    await settle();
+    expect(await sentPaths()).toEqual([]);
+    await act(async () => jest.advanceTimersByTimeAsync(1100));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screens()).toEqual(['ReserveMenu']);
+    expect(await sentPaths()).toEqual([MEMBER, UPDATE]);
+    const [body] = await updates();
+    expect(Object.entries(body)).toEqual([
+      ['favorite_id', null],
+      ['user_login_id', 'demo@norvo.example'],
+      ['area_id', '東京都'],
+      ['shop_name', '羽田空港店'],
+      ['shop_id', '18'],
+      ['navi_flg', true],
+      ['etc_flg', false],
+      ['studless_flg', true],
+      ['smoke_flg', '3'],
+      ['preset_name', '週末の羽田'],
+    ]);
+    expect(await preferences.getString('loginToken')).not.toBe('');
+  });
+
+  it.each([
+    ['', {}],
+    ['null', {}],
+    ['302', { favorite_id: '302' }],
+  ])('edits preset %p from its texts, sending %p as its id', async (favoriteId, id) => {
+    await openForm({
+      defaultFavoriteId: favoriteId,
+      defaultpresetName: '冬の北海道',
+      defaultPrefId: '北海道',
+      defaultShopId: '3',
+      defaultShopName: '札幌駅北口店',
+      defaultNaviFlgStr: 'true',
+      defaultEtcFlgStr: '1',
+      defaultStudlessFlgStr: '0',
+      defaultSmokeFlg: '9',
+    });
+    expect([valueOf('favoriteAdd.area'), valueOf('favoriteAdd.shop')]).toEqual(['北海道', '札幌駅北口店']);
+    expect(screen.getByTestId('favoriteAdd.name').props.value).toBe('冬の北海道');
+    expect(['navi', 'etc', 'studless'].map((option) => checked(`favoriteAdd.option.${option}`))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(checked('favoriteAdd.smoke.1')).toBe(true);
+    await save();
+    expect(await updates()).toEqual([
+      {
+        ...id,
+        user_login_id: 'demo@norvo.example',
+        area_id: '北海道',
+        shop_name: '札幌駅北口店',
+        shop_id: '3',
+        navi_flg: false,
+        etc_flg: true,
+        studless_flg: false,
+        smoke_flg: '1',
+        preset_name: '冬の北海道',
+      },
+    ]);
+  });
+
+  it('a new prefecture, or leaving either picker without a choice, empties the shop', async () => {
+    await openForm({ defaultPrefId: '北海道', defaultShopId: '3', defaultShopName: '札幌駅北口店' });
+    press('favoriteAdd.area');
+    await findTestId('screen.PrefPickerScreen');
+    await pickRow('prefPicker', '東京都');
+    expect([valueOf('favoriteAdd.area'), valueOf('favoriteAdd.shop')]).toEqual(['東京都', '']);
+    press('favoriteAdd.shop');
+    await findTestId('screen.ShopPickerScreen');
+    await pickRow('shopPicker', '新宿南口店');
+    expect(valueOf('favoriteAdd.shop')).toBe('新宿南口店');
+    press('favoriteAdd.shop');
+    await findTestId('screen.ShopPickerScreen');
+    act(() => nav.pop());
+    await until(() => screens().at(-1) === 'ReserveFavoriteAddScreen');
+    await settle();
+    expect([valueOf('favoriteAdd.area'), valueOf('favoriteAdd.shop')]).toEqual(['東京都', '']);
+  });
+
+  it('opening the shop picker before any prefecture lists nothing', async () => {
+    await openForm();
+    press('favoriteAdd.shop');
+    await findTestId('screen.ShopPickerScreen');
+    await settle();
+    expect(screen.queryAllByTestId(/^shopPicker\.row\.\d+$/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no stored token', false, undefined],
+    ['no member record', true, { status: 500, body: 'down' }],
+  ])('with %s closes without saving anything', async (_case, loggedIn, memberFault) => {
+    if (memberFault !== undefined) await backend.fault({ path: MEMBER, ...memberFault });
+    await openForm({}, { loggedIn });
+    await save();
+    expect(screens()).toEqual(['ReserveMenu']);
+    expect(await updates()).toEqual([]);
+  });
+
+  it('a save goes on after the member has left the form, and its end closes no other page', async () => {
+    await openForm();
+    await backend.fault({ path: UPDATE, delayMs: 500, times: 1 });
+    press('favoriteAdd.save');
+    await act(async () => jest.advanceTimersByTimeAsync(1100));
+    await sentTimes(UPDATE, 1);
+    act(() => nav.pop());
+    await until(() => screens().length === 1);
+    act(() => void nav.push(new TransHall(page('UserGuide')).slide()));
+    await findTestId('screen.UserGuide');
+    await act(async () => jest.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(screens()).toEqual(['ReserveMenu', 'UserGuide']);
+    expect(await updates()).toHaveLength(1);
+  });
+});

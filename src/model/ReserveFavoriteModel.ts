@@ -1,0 +1,61 @@
+import { asArray, asObject, readString, tryRead } from './read';
+
+const KEYS = [
+  ['favoriteId', 'favorite_id'],
+  ['userLoginId', 'user_login_id'],
+  ['areaId', 'area_id'],
+  ['shopId', 'shop_id'],
+  ['shopName', 'shop_name'],
+  ['naviFlg', 'navi_flg'],
+  ['etcFlg', 'etc_flg'],
+  ['studlessFlg', 'studless_flg'],
+  ['smokeFlg', 'smoke_flg'],
+  ['presetName', 'preset_name'],
+] as const;
+
+type Field = (typeof KEYS)[number][0];
+type FavoriteFields = { readonly [F in Field]: string };
+
+/** The smoking choices a preset may hold: "1" either, "2" non-smoking, "3" smoking. */
+export const SMOKE_CHOICES = ['1', '2', '3'] as const;
+
+/** A smoking text as a choice; anything else stands for "either". */
+export const smokeChoiceOf = (text: string | undefined): string =>
+  text !== undefined && (SMOKE_CHOICES as readonly string[]).includes(text) ? text : '1';
+
+/** An option as the sys host keeps it: only the text "1" is on. */
+export const isOptionOn = (text: string | undefined): boolean => text === '1';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging gives the class its fields
+export interface ReserveFavoriteModel extends FavoriteFields {}
+/** One saved search preset of the sys host; every value a text. */
+export class ReserveFavoriteModel {
+  private constructor(fields: FavoriteFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): ReserveFavoriteModel {
+    const object = asObject(json, 'favourite');
+    const fields = {} as Record<Field, string>;
+    for (const [field, key] of KEYS) fields[field] = readString(object, key);
+    fields.smokeFlg = smokeChoiceOf(fields.smokeFlg);
+    return new ReserveFavoriteModel(fields);
+  }
+
+  /**
+   * The preset list: a JSON array of presets. A preset that cannot be read is left out and the
+   * others are kept; anything but an array is unreadable.
+   */
+  static listFromJson(json: unknown): ReserveFavoriteModel[] {
+    return asArray(json, 'favourites').flatMap((entry) => {
+      const favorite = tryRead(() => ReserveFavoriteModel.fromJson(entry));
+      return favorite === undefined ? [] : [favorite];
+    });
+  }
+
+  toJson(): Record<string, string> {
+    const json: Record<string, string> = {};
+    for (const [field, key] of KEYS) json[key] = this[field];
+    return json;
+  }
+}
