@@ -251,7 +251,8 @@ describe('estimate', () => {
     await backend.clearRequests();
     await within(page, 'ReserveDetailScreen').getByTestId('detail.next').tap();
     await shown(page, 'ReserveSuccessScreen');
-    const paths = (await backend.requests()).map((entry) => entry.path);
+    // The confirmation asks for its own data once it is open; the estimate's requests come first.
+    const paths = (await backend.requests()).map((entry) => entry.path).slice(0, 4);
     assert.deepEqual(paths, ['/api/member/is_member', FEE_PATH, '/api/shop/shop_info', '/api/member/is_member']);
     const [, , shop, member] = await Promise.all([
       sentData('/api/member/is_member'),
