@@ -1,7 +1,12 @@
 import { defaultApiCredentials } from '../demo-backend/config';
 import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../demo-backend/fixtures/members';
 
+import { backendOrigin } from './backend';
+
 type App = { request(path: string, init: RequestInit): Response | Promise<Response> };
+
+/** The Jest worker's own stand-in (test/backend.ts), reached over HTTP. */
+export const workerStandIn: App = { request: (path, init) => fetch(`${backendOrigin}${path}`, init) };
 
 /** The decoded reply of one API request to an in-process stand-in backend. */
 export const standInReply = async (app: App, path: string, data: Record<string, unknown>): Promise<unknown> => {
