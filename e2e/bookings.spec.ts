@@ -167,7 +167,11 @@ describe('bookings', () => {
     assert.equal(await search.getByTestId('reserve.shop.value').innerText(), '新宿南口店');
     const ticked = (id: string) => search.getByTestId(id).getAttribute('aria-checked');
     assert.deepEqual(
-      [await ticked('reserve.option.navi'), await ticked('reserve.option.etc'), await ticked('reserve.option.studless')],
+      [
+        await ticked('reserve.option.navi'),
+        await ticked('reserve.option.etc'),
+        await ticked('reserve.option.studless'),
+      ],
       ['true', 'true', 'false'],
     );
   });

@@ -8,6 +8,7 @@ import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 import {
   browserSessions,
   dialogGone,
+  logInThroughScreen,
   openHome,
   SCREEN_WAIT,
   screensInPage,
@@ -47,10 +48,7 @@ const summary = async (page: Page, on: string) => {
 const logIn = async (page: Page, mail: string, password: string) => {
   await page.getByTestId('main.loginIcon').tap();
   await shown(page, 'LoginScreen');
-  await page.getByTestId('login.mail').fill(mail);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').tap();
-  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await logInThroughScreen(page, mail, password);
   await shown(page, 'MainScreen');
 };
 

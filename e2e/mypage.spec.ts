@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, signedIn, sleep } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, shown, signedIn, sleep, submitLogin } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -162,9 +162,7 @@ describe('my page', () => {
     await page.getByTestId('main.loginIcon').waitFor(SCREEN_WAIT);
     await page.getByTestId('main.loginIcon').tap();
     await shown(page, 'LoginScreen');
-    await page.getByTestId('login.mail').fill(HANAKO);
-    await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-    await page.getByTestId('login.submit').tap();
+    await submitLogin(page, HANAKO, MEMBER_PASSWORD);
     assert.equal((await dialogTexts(page)).title, 'ログインできませんでした');
   });
 

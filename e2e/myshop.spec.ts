@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, tapRowNamed } from './support/app';
+import { browserSessions, logInThroughScreen, openHome, SCREEN_WAIT, shown, tapRowNamed } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -14,10 +14,7 @@ const start = browserSessions();
 const logIn = async (page: Page) => {
   await page.getByTestId('main.appBarLogin').tap();
   await shown(page, 'LoginScreen');
-  await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
-  await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-  await page.getByTestId('login.submit').tap();
-  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await logInThroughScreen(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
   await shown(page, 'MainScreen');
 };
 
