@@ -10,6 +10,7 @@ import {
   dialogGone,
   logInThroughScreen,
   openHome,
+  openMyPage,
   SCREEN_WAIT,
   screensInPage,
   shown,
@@ -54,8 +55,7 @@ const logIn = async (page: Page, mail: string, password: string) => {
 
 /** From the home screen of a logged-in member to the member edit form. */
 const openEditForm = async (page: Page) => {
-  await page.getByTestId('main.mypage').tap();
-  await shown(page, 'MypageMenuScreen');
+  await openMyPage(page);
   await page.getByTestId('mypage.member').tap();
   await shown(page, 'MemberEditInformationScreen');
   await page.getByTestId('memberInfo.edit').tap();
@@ -237,8 +237,7 @@ describe('member editing', () => {
     await page.getByTestId('memberEditFin.top').tap();
     await shown(page, 'MainScreen');
     assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.member').tap();
     await shown(page, 'MemberEditInformationScreen');
     const shownNow = await summary(page, 'MemberEditInformationScreen');

@@ -47,6 +47,12 @@ export const openHome = async (page: Page): Promise<void> => {
   await shown(page, 'MainScreen');
 };
 
+/** Taps the home screen's my-page button and waits for the my-page menu. */
+export const openMyPage = async (page: Page): Promise<void> => {
+  await page.getByTestId('main.mypage').tap();
+  await shown(page, 'MypageMenuScreen');
+};
+
 /** Types the mail address and password into the login screen on show and sends them. */
 export const submitLogin = async (page: Page, mail: string, password: string): Promise<void> => {
   await page.getByTestId('login.mail').fill(mail);
