@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransHall } from '../src/layout/TransHall';
 import { BookingDetailModel } from '../src/model/BookingDetailModel';
@@ -50,6 +50,9 @@ export const detailOf = async (token: string, id: string) =>
 
 /** The "Data" of each request the app sent to `path`, oldest first. */
 export const sentData = (path: string) => sentDataTo<Record<string, unknown>>(`/api${path}`);
+
+/** Presses the control of `testID`. */
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** Moves the fake clock on in small steps, with replies acted on, until no progress dialog is up. */
 export const throughProgress = () =>
