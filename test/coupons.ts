@@ -2,24 +2,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { HOLD_AFTER_REPLY_MS } from '../src/dialogs/dialogs';
-import { preferences } from '../src/service/preferences';
 
-import { backend } from './backend';
 import { sentPaths } from './pages';
 import { until } from './setup';
-import { standInToken, workerStandIn } from './standIn';
 
-export { openAlone, sentData, sentPaths, startApp, topProps, topScreen } from './pages';
+export { asMember, openAlone, sentData, sentPaths, startApp, topProps, topScreen } from './pages';
 
 export const HANAKO = 'hanako@norvo.example';
-
-/** Logs a member in at the stand-in (the demo member unless told) and stores the token. */
-export const asMember = async (loginId?: string): Promise<string> => {
-  const token =
-    loginId === undefined ? (await backend.loginDirect()).login_token : await standInToken(workerStandIn, loginId);
-  void preferences.setString('loginToken', token);
-  return token;
-};
 
 /** Waits until `count` requests to `path` reached the stand-in. */
 export const sentTimes = (path: string, count: number) =>

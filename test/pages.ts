@@ -8,6 +8,15 @@ import { preferences } from '../src/service/preferences';
 import { backend } from './backend';
 import { renderApp } from './render';
 import { findTestId, until } from './setup';
+import { standInToken, workerStandIn } from './standIn';
+
+/** Logs a member in at the stand-in (the demo member unless told) and stores the token. */
+export const asMember = async (loginId?: string): Promise<string> => {
+  const token =
+    loginId === undefined ? (await backend.loginDirect()).login_token : await standInToken(workerStandIn, loginId);
+  void preferences.setString('loginToken', token);
+  return token;
+};
 
 /** Starts the app and leaves the splash screen once its start-up writes are done. */
 export const startApp = async () => {
@@ -22,10 +31,7 @@ export const startApp = async () => {
  * token is stored first.
  */
 export const openPage = async (target: Page, { loggedIn = false }: { loggedIn?: boolean } = {}) => {
-  if (loggedIn) {
-    const { login_token } = await backend.loginDirect();
-    await preferences.setString('loginToken', login_token);
-  }
+  if (loggedIn) await asMember();
   await startApp();
   await backend.clearRequests();
   act(() => void nav.pushAndRemoveAll(new TransHall(target).slide()));

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { sentPaths, startApp, topProps, topScreen } from '../../../test/pages';
+import { asMember, sentPaths, startApp, topProps, topScreen } from '../../../test/pages';
 import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingListModel } from '../../model/BookingListModel';
 import { PointListModel } from '../../model/PointListModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
 const openMenu = async () => {
-  const { login_token } = await backend.loginDirect();
-  void preferences.setString('loginToken', login_token);
+  await asMember();
   await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('MypageMenuScreen')).slide()));
   await screen.findByTestId('screen.MypageMenuScreen');
