@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
+import { browserSessions, openHome, openMyPage, SCREEN_WAIT, shown } from './support/app';
 import * as backend from './support/backend';
 
 const start = browserSessions();
@@ -131,8 +131,7 @@ describe('bookings', () => {
     const { page, context } = await start();
     await asMember(context);
     await openHome(page);
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.history').tap();
     await shown(page, 'BookingHistoryScreenRx');
     assert.equal(await page.getByTestId('bookings.card.52388.status').innerText(), '貸出中');
@@ -167,7 +166,11 @@ describe('bookings', () => {
     assert.equal(await search.getByTestId('reserve.shop.value').innerText(), '新宿南口店');
     const ticked = (id: string) => search.getByTestId(id).getAttribute('aria-checked');
     assert.deepEqual(
-      [await ticked('reserve.option.navi'), await ticked('reserve.option.etc'), await ticked('reserve.option.studless')],
+      [
+        await ticked('reserve.option.navi'),
+        await ticked('reserve.option.etc'),
+        await ticked('reserve.option.studless'),
+      ],
       ['true', 'true', 'false'],
     );
   });

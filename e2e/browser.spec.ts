@@ -38,6 +38,8 @@ describe('in a browser', () => {
     assert.ok(reserve && reserve.x + reserve.width <= column.x + column.width);
 
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction(() => document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().width === 390);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().width === 390,
+    );
   });
 });

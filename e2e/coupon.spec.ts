@@ -9,6 +9,7 @@ import {
   browserSessions,
   dialogGone,
   openHome,
+  openMyPage,
   SCREEN_WAIT,
   screensInPage,
   shown,
@@ -201,8 +202,7 @@ describe('coupons and points', () => {
     const { page, context } = await start();
     await signedIn(context);
     await openHome(page);
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.points').tap();
     await shown(page, 'PointOverviewScreen');
     await waitForBalance(page, 'PointOverviewScreen', '1,200');
@@ -220,8 +220,7 @@ describe('coupons and points', () => {
     const { page, context } = await start();
     await signedIn(context, HANAKO);
     await openHome(page);
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.points').tap();
     await shown(page, 'PointOverviewScreen');
     await page.getByTestId('points.history').getByText(NO_HISTORY).waitFor(SCREEN_WAIT);

@@ -6,7 +6,17 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 import { DRAWER_ENTRIES } from '../test/drawerEntries';
 
-import { browserSessions, dialogGone, openApp, SCREEN_WAIT, screensInPage, shown, sleep, storage } from './support/app';
+import {
+  browserSessions,
+  dialogGone,
+  logInThroughScreen,
+  openApp,
+  SCREEN_WAIT,
+  screensInPage,
+  shown,
+  sleep,
+  storage,
+} from './support/app';
 import { MEMBER_PASSWORD } from './support/launch';
 
 const LOGOUT_CONFIRM = ' ログアウトします\nよろしいですか？';
@@ -45,13 +55,9 @@ const logInThroughMenu = async (page: Page) => {
   assert.equal(await lastEntryLabel(page), 'ログイン');
   await page.getByTestId('drawer.item.login').tap();
   await shown(page, 'LoginScreen');
-  await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
-  await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-  await page.getByTestId('login.submit').tap();
-  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await logInThroughScreen(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
   await homeThenShops(page);
 };
-
 
 describe('side menu', () => {
   it('a visitor reaches every entry, the member-only ones at the login screen, with the home kept below', async () => {
@@ -66,7 +72,11 @@ describe('side menu', () => {
     let on = 'ShopMenu';
     for (const [entry, visitor] of DRAWER_ENTRIES) {
       await viaMenu(page, on, entry, visitor);
-      assert.deepEqual(await screensInPage(page), ['screen.MainScreen', `screen.${visitor}`].sort(), `after "${entry}"`);
+      assert.deepEqual(
+        await screensInPage(page),
+        ['screen.MainScreen', `screen.${visitor}`].sort(),
+        `after "${entry}"`,
+      );
       on = visitor;
     }
 
@@ -102,9 +112,15 @@ describe('side menu', () => {
     assert.equal(await page.getByTestId('drawer.menu').count(), 0, 'the menu closes before the question');
     assert.equal(await page.getByTestId('dialog.title').count(), 0);
     assert.equal(await page.getByTestId('dialog.message').textContent(), LOGOUT_CONFIRM);
-    assert.deepEqual(await page.locator('[data-testid^="dialog.button."]').allTextContents(), ['キャンセル', 'ログアウトする']);
+    assert.deepEqual(await page.locator('[data-testid^="dialog.button."]').allTextContents(), [
+      'キャンセル',
+      'ログアウトする',
+    ]);
 
-    await page.getByTestId('dialog.backdrop').last().tap({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('dialog.backdrop')
+      .last()
+      .tap({ position: { x: 10, y: 10 } });
     await sleep(500);
     assert.equal(await page.getByTestId('dialog').count(), 1, 'a tap outside does not close the question');
     await page.getByTestId('dialog.button.0').tap();

@@ -6,10 +6,9 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 import { MARQUEE_MESSAGE, norvoNews, shopNews } from '../demo-backend/fixtures/home';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, sleep } from './support/app';
+import { browserSessions, logInThroughScreen, openHome, SCREEN_WAIT, sleep } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD, PHONE } from './support/launch';
-
 
 const start = browserSessions();
 
@@ -96,10 +95,7 @@ describe('home screen', () => {
     await home(page);
     await page.getByTestId('main.appBarLogin').tap();
     await page.getByTestId('screen.LoginScreen').waitFor(SCREEN_WAIT);
-    await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
-    await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-    await page.getByTestId('login.submit').tap();
-    await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await logInThroughScreen(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
 
     const shopTab = page.getByTestId('main.newsTab.shop');
     await shopTab.waitFor(SCREEN_WAIT);

@@ -77,7 +77,9 @@ describe('login', () => {
     assert.equal(stored.loginInputMail, JSON.stringify(DEMO_LOGIN_ID));
     assert.equal(stored.loginInputSave, 'true');
     assert.deepEqual(
-      (await webStorage(page)).filter(([key, value]) => key.includes(MEMBER_PASSWORD) || value.includes(MEMBER_PASSWORD)),
+      (await webStorage(page)).filter(
+        ([key, value]) => key.includes(MEMBER_PASSWORD) || value.includes(MEMBER_PASSWORD),
+      ),
       [],
       'the password is never kept in the browser',
     );
@@ -185,7 +187,7 @@ describe('password reset', () => {
     assert.equal(await page.getByTestId('login.mail').inputValue(), 'half-typed@');
   });
 
-  it('an unknown address gets the server\'s message; the member stays and can leave by the side menu', async () => {
+  it("an unknown address gets the server's message; the member stays and can leave by the side menu", async () => {
     const { page } = await start();
     await home(page);
     await openLogin(page);

@@ -8,7 +8,9 @@ import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 import {
   browserSessions,
   dialogGone,
+  logInThroughScreen,
   openHome,
+  openMyPage,
   SCREEN_WAIT,
   screensInPage,
   shown,
@@ -47,17 +49,13 @@ const summary = async (page: Page, on: string) => {
 const logIn = async (page: Page, mail: string, password: string) => {
   await page.getByTestId('main.loginIcon').tap();
   await shown(page, 'LoginScreen');
-  await page.getByTestId('login.mail').fill(mail);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').tap();
-  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await logInThroughScreen(page, mail, password);
   await shown(page, 'MainScreen');
 };
 
 /** From the home screen of a logged-in member to the member edit form. */
 const openEditForm = async (page: Page) => {
-  await page.getByTestId('main.mypage').tap();
-  await shown(page, 'MypageMenuScreen');
+  await openMyPage(page);
   await page.getByTestId('mypage.member').tap();
   await shown(page, 'MemberEditInformationScreen');
   await page.getByTestId('memberInfo.edit').tap();
@@ -239,8 +237,7 @@ describe('member editing', () => {
     await page.getByTestId('memberEditFin.top').tap();
     await shown(page, 'MainScreen');
     assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.member').tap();
     await shown(page, 'MemberEditInformationScreen');
     const shownNow = await summary(page, 'MemberEditInformationScreen');

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, signedIn, sleep } from './support/app';
+import { browserSessions, openHome, openMyPage, SCREEN_WAIT, shown, signedIn, sleep, submitLogin } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -15,11 +15,6 @@ const CHANGE = '/api/payjp/change_user_card';
 const LEAVE = '/api/member/leave';
 
 const start = browserSessions();
-
-const openMenu = async (page: Page) => {
-  await page.getByTestId('main.mypage').tap();
-  await shown(page, 'MypageMenuScreen');
-};
 
 const dialogTexts = async (page: Page) => {
   const dialog = page.getByTestId('dialog').last();
@@ -39,7 +34,7 @@ describe('my page', () => {
     const { context, page } = await start();
     await signedIn(context);
     await openHome(page);
-    await openMenu(page);
+    await openMyPage(page);
     const targets: [string, string][] = [
       ['mypage.bookings', 'BookingListScreenRx'],
       ['mypage.history', 'BookingHistoryScreenRx'],
@@ -69,7 +64,7 @@ describe('my page', () => {
     const { context, page } = await start();
     await signedIn(context);
     await openHome(page);
-    await openMenu(page);
+    await openMyPage(page);
     await page.getByTestId('mypage.cards').tap();
     await shown(page, 'CardChangeListScreen');
     await page.getByTestId('cardList.card.2').waitFor(SCREEN_WAIT);
@@ -128,7 +123,7 @@ describe('my page', () => {
     const refused = await start();
     await signedIn(refused.context);
     await openHome(refused.page);
-    await openMenu(refused.page);
+    await openMyPage(refused.page);
     await refused.page.getByTestId('mypage.unsubscribe').tap();
     await shown(refused.page, 'UnsubscribeScreen');
     await refused.page.getByTestId('unsubscribe.submit').tap();
@@ -148,7 +143,7 @@ describe('my page', () => {
     const { context, page } = await start();
     await signedIn(context, HANAKO);
     await openHome(page);
-    await openMenu(page);
+    await openMyPage(page);
     await page.getByTestId('mypage.unsubscribe').tap();
     await shown(page, 'UnsubscribeScreen');
     await page.getByTestId('unsubscribe.submit').tap();
@@ -162,9 +157,7 @@ describe('my page', () => {
     await page.getByTestId('main.loginIcon').waitFor(SCREEN_WAIT);
     await page.getByTestId('main.loginIcon').tap();
     await shown(page, 'LoginScreen');
-    await page.getByTestId('login.mail').fill(HANAKO);
-    await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-    await page.getByTestId('login.submit').tap();
+    await submitLogin(page, HANAKO, MEMBER_PASSWORD);
     assert.equal((await dialogTexts(page)).title, 'ログインできませんでした');
   });
 
@@ -172,7 +165,7 @@ describe('my page', () => {
     const { context, page } = await start();
     await signedIn(context);
     await openHome(page);
-    await openMenu(page);
+    await openMyPage(page);
     await page.getByTestId('mypage.notification').tap();
     await shown(page, 'NotificationSettingScreen');
     const toggle = page.getByTestId('notification.switch');
@@ -188,7 +181,7 @@ describe('my page', () => {
 
     await page.reload();
     await shown(page, 'MainScreen');
-    await openMenu(page);
+    await openMyPage(page);
     await page.getByTestId('mypage.notification').tap();
     await shown(page, 'NotificationSettingScreen');
     await page.getByTestId('notification.switch').waitFor(SCREEN_WAIT);
@@ -207,7 +200,7 @@ describe('my page', () => {
     });
     await signedIn(context);
     await openHome(page);
-    await openMenu(page);
+    await openMyPage(page);
     assert.deepEqual(
       scripts.filter((url) => /\/(LicenseScreen|CardChangeScreen)-[0-9a-f]+\.js$/.test(url)),
       [],

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, tapRowNamed } from './support/app';
+import {
+  browserSessions,
+  logInThroughScreen,
+  openHome,
+  openMyPage,
+  SCREEN_WAIT,
+  shown,
+  tapRowNamed,
+} from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -14,10 +22,7 @@ const start = browserSessions();
 const logIn = async (page: Page) => {
   await page.getByTestId('main.appBarLogin').tap();
   await shown(page, 'LoginScreen');
-  await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
-  await page.getByTestId('login.password').fill(MEMBER_PASSWORD);
-  await page.getByTestId('login.submit').tap();
-  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  await logInThroughScreen(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
   await shown(page, 'MainScreen');
 };
 
@@ -65,8 +70,7 @@ describe('favourite shops', () => {
     const news = backend.requestsTo(await backend.requests(), '/sys/app_news/news_api.php').map((r) => r.body);
     assert.deepEqual(news, ['[{"myShopId":"12"},{"myShopId":"40"},{"myShopId":"33"}]']);
 
-    await page.getByTestId('main.mypage').tap();
-    await shown(page, 'MypageMenuScreen');
+    await openMyPage(page);
     await page.getByTestId('mypage.myshop').tap();
     await shown(page, 'MyshopScreen');
     await page.getByText('あなたのマイ店舗一覧').waitFor(SCREEN_WAIT);

@@ -1,15 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { defaultApiCredentials } from '../demo-backend/config';
 import { TransHall } from '../src/layout/TransHall';
 import { BookingDetailModel } from '../src/model/BookingDetailModel';
-import { nav, navigationRef } from '../src/navigation/nav';
-import { type Page, page, type RouteParams } from '../src/navigation/pages';
+import { nav } from '../src/navigation/nav';
+import { type Page, page } from '../src/navigation/pages';
 import { preferences } from '../src/service/preferences';
 
 import { backend, backendOrigin } from './backend';
-import { renderApp } from './render';
+import { openAlone, sentData as sentDataTo } from './pages';
 import { until } from './setup';
+import { standInReply, workerStandIn } from './standIn';
+
+export { sentPaths, topProps, topScreen } from './pages';
 
 /** Logs the demo member in through the stand-in and stores the session as the login screen does. */
 export const asDemoMember = async (): Promise<string> => {
@@ -20,14 +22,7 @@ export const asDemoMember = async (): Promise<string> => {
 };
 
 /** Renders the app, lets the splash settle, then opens `target` alone on the stack. */
-export const openPage = async (target: Page) => {
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  await backend.clearRequests();
-  act(() => void nav.pushAndRemoveAll(new TransHall(target).slide()));
-  await until(() => screen.queryByTestId(`screen.${target.screen}`) !== null);
-};
+export const openPage = (target: Page) => openAlone(target);
 
 /**
  * Opens `target` above a page that stays below it; `popped()` is what it closed with, "still open"
@@ -46,26 +41,18 @@ export const openAbove = async (target: Page) => {
 };
 
 /** Asks the stand-in itself, outside the app, for a reply's "response". */
-export const responseOf = async (path: string, data: Record<string, unknown>): Promise<unknown> => {
-  const reply = await fetch(`${backendOrigin}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: defaultApiCredentials(), Data: data }),
-  });
-  return ((await reply.json()) as { response: unknown }).response;
-};
+export const responseOf = async (path: string, data: Record<string, unknown>): Promise<unknown> =>
+  ((await standInReply(workerStandIn, path, data)) as { response: unknown }).response;
 
 /** The stand-in's record of booking `id`, as "/reserve/info" gives it to the member of `token`. */
 export const detailOf = async (token: string, id: string) =>
   BookingDetailModel.fromJson(await responseOf('/reserve/info', { login_token: token, reserve_id: id }));
 
 /** The "Data" of each request the app sent to `path`, oldest first. */
-export const sentData = async (path: string): Promise<Record<string, unknown>[]> =>
-  (await backend.requests())
-    .filter((request) => request.path === `/api${path}`)
-    .map((request) => (JSON.parse(request.body) as { Data: Record<string, unknown> }).Data);
+export const sentData = (path: string) => sentDataTo<Record<string, unknown>>(`/api${path}`);
 
-export const sentPaths = async () => (await backend.requests()).map((request) => request.path);
+/** Presses the control of `testID`. */
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** Moves the fake clock on in small steps, with replies acted on, until no progress dialog is up. */
 export const throughProgress = () =>
@@ -73,10 +60,6 @@ export const throughProgress = () =>
     await jest.advanceTimersByTimeAsync(100);
     return screen.queryByTestId('dialog.progress') === null;
   });
-
-export const topScreen = () => nav.routes().at(-1)?.screen;
-export const topProps = <T>() =>
-  (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props as T;
 
 /** Every open session of the stand-in runs out. */
 export const expireSessions = async () => {

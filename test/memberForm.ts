@@ -3,17 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TransHall } from '../src/layout/TransHall';
 import { nav } from '../src/navigation/nav';
 import { page, type Page } from '../src/navigation/pages';
-import { preferences } from '../src/service/preferences';
 
 import { backend } from './backend';
-import { renderApp } from './render';
-import { findTestId, settle, until } from './setup';
+import { sentData as sentDataTo, startApp } from './pages';
+import { findTestId, settle } from './setup';
 
 /** Starts the app, lets the splash screen's start-up land, then opens `target` as the only page. */
 export const openAlone = async (target: Page, screenName: string) => {
-  renderApp();
-  await findTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(target).slide()));
   await findTestId(`screen.${screenName}`);
   await settle();
@@ -60,7 +57,4 @@ export const summaryValues = () =>
   );
 
 /** The "Data" objects sent to `path`, in order (the log masks passwords and tokens). */
-export const sentData = async (path: string) =>
-  (await backend.requests())
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.body).Data as Record<string, unknown>);
+export const sentData = (path: string) => sentDataTo<Record<string, unknown>>(path);

@@ -62,6 +62,15 @@ export const findText = async (text: string) => {
   return screen.getAllByText(text)[0]!;
 };
 
+/** The texts inside `node`, in the order they are laid out. */
+export const textsIn = (node: Parameters<typeof within>[0]) =>
+  within(node)
+    .queryAllByText(/.+/)
+    .map((text) => text.props.children as string);
+
+/** The texts inside the element of `testID`, in order. */
+export const textsOf = (testID: string) => textsIn(screen.getByTestId(testID));
+
 /** The texts of the dialog on show, as given to it; undefined for a part it does not have. */
 export const dialogTexts = () => ({
   title: screen.queryByTestId('dialog.title')?.props.children,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { standInReply, standInToken } from '../../test/standIn';
+import { standInCardToken, standInReply, standInToken } from '../../test/standIn';
 import { createApp } from '../app';
 
 import { NO_SUCH_CARD, TOKEN_REFUSED } from './cards';
@@ -19,23 +19,7 @@ type Card = {
 
 const api = (app: App, path: string, data: Json) => standInReply(app, path, data) as Promise<Json>;
 
-const cardToken = async (app: App, number = '4111111111111111') => {
-  const reply = await app.request('/payjp/v1/tokens', {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${Buffer.from('pk_test_demo0012norvo:').toString('base64')}`,
-    },
-    body: new URLSearchParams({
-      'card[number]': number,
-      'card[exp_month]': '9',
-      'card[exp_year]': '2031',
-      'card[cvc]': '123',
-      'card[name]': 'TARO NORO',
-    }).toString(),
-  });
-  return ((await reply.json()) as { id: string }).id;
-};
+const cardToken = (app: App) => standInCardToken(app, 'pk_test_demo0012norvo', '4111111111111111');
 
 const cardsOf = async (app: App, token: string) =>
   (await api(app, '/payjp/get_card_list', { login_token: token })).response;

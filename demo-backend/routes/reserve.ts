@@ -57,6 +57,14 @@ export const refreshEntries = (store: DemoStore, booking: DemoBooking): void => 
   if (used) reserveHistory[booking.memberId] = used;
 };
 
+/** The member's booking named by "reserve_id" while it may still be cancelled, or the refusal. */
+const cancellableBooking = (store: DemoStore, member: DemoMember, reserveId: unknown) => {
+  const booking = findBooking(store, member, reserveId);
+  if (booking === undefined) return BOOKING_NOT_FOUND;
+  if (!CANCELLABLE.has(booking.info.reserve_status)) return NOT_CANCELLABLE;
+  return booking;
+};
+
 export const registerReserveRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void => {
   const { store } = deps;
 
@@ -90,9 +98,8 @@ export const registerReserveRoutes = (api: Hono<AppEnv>, deps: BackendDeps): voi
   api.post(
     '/reserve/check_cancel',
     memberEndpoint(deps, ({ member, data }) => {
-      const booking = findBooking(store, member, data.reserve_id);
-      if (booking === undefined) return BOOKING_NOT_FOUND;
-      if (!CANCELLABLE.has(booking.info.reserve_status)) return NOT_CANCELLABLE;
+      const booking = cancellableBooking(store, member, data.reserve_id);
+      if ('result' in booking) return booking;
       return { result: 'success', code: '200', message: null, response: { cancel_price: booking.cancelPrice } };
     }),
   );
@@ -100,9 +107,8 @@ export const registerReserveRoutes = (api: Hono<AppEnv>, deps: BackendDeps): voi
   api.post(
     '/reserve/cancel',
     memberEndpoint(deps, ({ member, data }) => {
-      const booking = findBooking(store, member, data.reserve_id);
-      if (booking === undefined) return BOOKING_NOT_FOUND;
-      if (!CANCELLABLE.has(booking.info.reserve_status)) return NOT_CANCELLABLE;
+      const booking = cancellableBooking(store, member, data.reserve_id);
+      if ('result' in booking) return booking;
       booking.info.reserve_status = CANCELLED;
       refreshEntries(store, booking);
       return { result: 'success', code: '200', message: null, response: '' };

@@ -1,45 +1,15 @@
 /** @jest-environment node */
+import { standInCardToken, standInReply, standInToken } from '../../test/standIn';
 import { createApp } from '../app';
-import { DEMO_LOGIN_ID, DEMO_PASSWORD } from '../fixtures/members';
+import { DEMO_LOGIN_ID } from '../fixtures/members';
 
 import { CARD_TOKEN_REFUSED, NO_CARD } from './payjp';
 import { CARD_REFUSED, NO_BANK_TRANSFER, NO_CARD_PAYMENT, NOT_FREE } from './reserveSend';
 
-const LOGIN = { id: 'norvo-demo-app', password: 'demo-api-pass-2026' };
-
 type App = ReturnType<typeof createApp>;
 type Json = Record<string, unknown>;
 
-const api = async (app: App, path: string, data: Json): Promise<Json> => {
-  const reply = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ Login: LOGIN, Data: data }),
-  });
-  return (await reply.json()) as Json;
-};
-
-const tokenOf = async (app: App, loginId = DEMO_LOGIN_ID) =>
-  ((await api(app, '/auth/login', { login_id: loginId, login_pw: DEMO_PASSWORD })).response as Json)
-    .login_token as string;
-
-const cardToken = async (app: App) => {
-  const reply = await app.request('/payjp/v1/tokens', {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${Buffer.from('pk_test_demo0018norvo:').toString('base64')}`,
-    },
-    body: new URLSearchParams({
-      'card[number]': '4242424242424242',
-      'card[exp_month]': '9',
-      'card[exp_year]': '2031',
-      'card[cvc]': '123',
-      'card[name]': 'TARO NORO',
-    }).toString(),
-  });
-  return ((await reply.json()) as { id: string }).id;
-};
+const api = (app: App, path: string, data: Json) => standInReply(app, path, data) as Promise<Json>;
 
 /** 羽田空港店's S class for two days in May, nothing but the damage waiver. */
 const order = (fields: Json = {}): Json => ({
@@ -71,7 +41,7 @@ describe('reservation sending', () => {
     ['at the counter', '1', '1', false],
     ['by bank transfer, provisional with the shop account', '2', '0', true],
   ])('makes a booking paid %s that the booking list and detail show', async (_case, payType, status, bank) => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const before = await currentIds(app, token);
     const reply = await api(app, '/reserve/send', { ...order({ pay_type: payType }), login_token: token });
     expect(reply).toMatchObject({ result: 'success', code: '200', message: '' });
@@ -98,7 +68,7 @@ describe('reservation sending', () => {
   });
 
   it('refuses what the shop does not take, a car that is not free, and a session that has gone', async () => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const send = (fields: Json) => api(app, '/reserve/send', { ...order(fields), login_token: token });
     expect(await send({ shop_id: '40', car_class_id: 4002, pay_type: '2' })).toEqual(NO_BANK_TRANSFER);
     expect(await send({ shop_id: '25', car_class_id: 2501, pay_type: '3', payjp_cu_id: 'cus_demo0001' })).toEqual(
@@ -111,7 +81,7 @@ describe('reservation sending', () => {
   });
 
   it('a card payment takes the member own customer or one just made from a token, never an empty or another one', async () => {
-    const token = await tokenOf(app);
+    const token = await standInToken(app);
     const send = (payjpCuId?: string) =>
       api(app, '/reserve/send', {
         ...order({ pay_type: '3', ...(payjpCuId === undefined ? {} : { payjp_cu_id: payjpCuId }) }),
@@ -122,7 +92,7 @@ describe('reservation sending', () => {
     expect(await send('cus_unknown')).toEqual(CARD_REFUSED);
     expect((await send('cus_demo0001')).result).toBe('success');
 
-    const cardTokenId = await cardToken(app);
+    const cardTokenId = await standInCardToken(app, 'pk_test_demo0018norvo');
     const created = await api(app, '/payjp/create', { payjp_token: cardTokenId, shop_id: '18' });
     const customer = (created.response as Json).payjp_cu_id as string;
     expect(customer).toMatch(/^cus_demo_[0-9a-f]{16}$/);

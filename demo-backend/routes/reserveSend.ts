@@ -3,13 +3,11 @@ import type { Hono } from 'hono';
 import type { DemoData } from '../data';
 import { errorReply, memberEndpoint, type ApiData } from '../envelope';
 import { listEntry, type BookingInfoRecord, type DemoBooking } from '../fixtures/bookings';
-import type { CarClassRecord } from '../fixtures/carClasses';
 import type { DemoMember } from '../fixtures/members';
-import type { ShopRecord } from '../fixtures/shops';
 import { ownValue } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
 
-import { computeFee, findShop, readPeriod, shopClasses, type Stamp } from './fee';
+import { computeFee, type FeeInput, findShop, readPeriod, shopClasses, type Stamp } from './fee';
 import { availability } from './vacancy';
 
 // Making a reservation. A made one becomes a booking of the member, with its detail, in the same
@@ -32,18 +30,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const nextBookingId = (data: DemoData): string =>
   String(Math.max(0, ...Object.keys(data.bookingDetails).map(Number).filter(Number.isFinite)) + 1);
 
-type Order = {
-  shop: ShopRecord;
-  carClassId: number;
-  carClass: CarClassRecord;
-  start: Stamp;
-  end: Stamp;
-  navi: boolean;
-  etc: boolean;
-  studless: boolean;
-  cdw: boolean;
-  payType: '1' | '2' | '3';
-};
+/** What the fee is worked out from, and which class and payment the booking takes. */
+type Order = FeeInput & { carClassId: number; payType: '1' | '2' | '3' };
 
 /** The booking record as "/reserve/info" answers it, keys in the backend's order; pictures site-relative. */
 const bookingInfo = (id: string, order: Order): BookingInfoRecord => {

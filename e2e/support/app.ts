@@ -2,7 +2,6 @@ import { afterEach } from 'node:test';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-
 import * as backend from './backend';
 import { baseUrl } from './backend';
 import { launch, type Session } from './launch';
@@ -46,6 +45,25 @@ export const shown = (page: Page, name: string) => page.getByTestId(`screen.${na
 export const openHome = async (page: Page): Promise<void> => {
   await openApp(page);
   await shown(page, 'MainScreen');
+};
+
+/** Taps the home screen's my-page button and waits for the my-page menu. */
+export const openMyPage = async (page: Page): Promise<void> => {
+  await page.getByTestId('main.mypage').tap();
+  await shown(page, 'MypageMenuScreen');
+};
+
+/** Types the mail address and password into the login screen on show and sends them. */
+export const submitLogin = async (page: Page, mail: string, password: string): Promise<void> => {
+  await page.getByTestId('login.mail').fill(mail);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').tap();
+};
+
+/** Logs in through the login screen on show and waits until it has closed. */
+export const logInThroughScreen = async (page: Page, mail: string, password: string): Promise<void> => {
+  await submitLogin(page, mail, password);
+  await page.getByTestId('screen.LoginScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
 };
 
 /**

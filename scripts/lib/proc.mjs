@@ -18,20 +18,28 @@ let current;
 /** The child that `run` is waiting for, so that a signal handler can pass the signal on. */
 export const currentChild = () => current;
 
-/** Runs a command with its output streaming through; resolves with its exit code (128 + n for a signal). */
-export const run = (command, args, options = {}) =>
+/**
+ * Starts a command as the current child; resolves with its exit code (128 + n for a signal) once
+ * `endEvent` comes, 127 when it could not start.
+ */
+const runChild = (command, args, options, endEvent, onStart = () => undefined) =>
   new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    const child = spawn(command, args, options);
     current = child;
+    onStart(child);
     child.once('error', (error) => {
       say(`could not start ${command}: ${error.message}`);
       resolve(127);
     });
-    child.once('exit', (code, signal) => {
+    child.once(endEvent, (code, signal) => {
       if (current === child) current = undefined;
       resolve(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
     });
   });
+
+/** Runs a command with its output streaming through; resolves with its exit code (128 + n for a signal). */
+export const run = (command, args, options = {}) =>
+  runChild(command, args, { cwd: root, stdio: 'inherit', ...options }, 'exit');
 
 /**
  * Like `run`, but the command's output is kept back and shown only when it fails (or with
@@ -40,20 +48,16 @@ export const run = (command, args, options = {}) =>
 export const runQuiet = async (command, args, options = {}) => {
   if (verbose) return run(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
   const chunks = [];
-  const code = await new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    current = child;
-    child.stdout.on('data', (chunk) => chunks.push(chunk));
-    child.stderr.on('data', (chunk) => chunks.push(chunk));
-    child.once('error', (error) => {
-      say(`could not start ${command}: ${error.message}`);
-      resolve(127);
-    });
-    child.once('close', (exitCode, signal) => {
-      if (current === child) current = undefined;
-      resolve(exitCode ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
-    });
-  });
+  const code = await runChild(
+    command,
+    args,
+    { cwd: root, ...options, stdio: ['ignore', 'pipe', 'pipe'] },
+    'close',
+    (child) => {
+      child.stdout.on('data', (chunk) => chunks.push(chunk));
+      child.stderr.on('data', (chunk) => chunks.push(chunk));
+    },
+  );
   if (code !== 0) process.stdout.write(Buffer.concat(chunks));
   return code;
 };

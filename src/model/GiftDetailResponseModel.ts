@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readOptionalString, readString } from './read';
+import { asObject, readInt, readMessageHead, readObject, readString } from './read';
 
 /** A coupon on offer in detail. */
 export class GiftdetailGift {
@@ -67,11 +67,7 @@ export class GiftDetailResponseModel {
   /** Given the whole reply. */
   static fromJson(json: unknown): GiftDetailResponseModel {
     const o = asObject(json, 'gift detail');
-    return new GiftDetailResponseModel(
-      readString(o, 'result'),
-      readString(o, 'code'),
-      readOptionalString(o, 'message'),
-      GiftDetailResponse.fromJson(readObject(o, 'response')),
-    );
+    const { result, code, message } = readMessageHead(o);
+    return new GiftDetailResponseModel(result, code, message, GiftDetailResponse.fromJson(readObject(o, 'response')));
   }
 }

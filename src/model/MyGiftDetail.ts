@@ -1,4 +1,4 @@
-import { asObject, readObject, readOptionalString, readString } from './read';
+import { asObject, readMessageHead, readObject, readString } from './read';
 
 /** An own coupon in detail. */
 export class MyGiftDetailResponse {
@@ -41,11 +41,7 @@ export class MyGiftDetail {
   /** Given the whole reply. */
   static fromJson(json: unknown): MyGiftDetail {
     const o = asObject(json, 'own gift detail');
-    return new MyGiftDetail(
-      readString(o, 'result'),
-      readString(o, 'code'),
-      readOptionalString(o, 'message'),
-      MyGiftDetailResponse.fromJson(readObject(o, 'response')),
-    );
+    const { result, code, message } = readMessageHead(o);
+    return new MyGiftDetail(result, code, message, MyGiftDetailResponse.fromJson(readObject(o, 'response')));
   }
 }

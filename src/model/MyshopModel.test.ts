@@ -7,7 +7,13 @@ import { tryRead } from './read';
 // A record as the stand-in backend sends it.
 const shop = shops[0]!;
 
-const reply = { result: 'success', code: '200', error_no: '', error_detail: '', response: [shop, { ...shop, id: '40' }] };
+const reply = {
+  result: 'success',
+  code: '200',
+  error_no: '',
+  error_detail: '',
+  response: [shop, { ...shop, id: '40' }],
+};
 
 describe('MyshopModel', () => {
   it('reads the shops in order and writes the same keys back', () => {

@@ -1,7 +1,11 @@
 import { NorvoNewsData } from './NorvoNewsDataModel';
 import { tryRead } from './read';
 
-const item = (n: number) => ({ post_date: `2026.12.0${n}`, post_title: `お知らせ${n}`, launch_url: `http://x/news/${n}` });
+const item = (n: number) => ({
+  post_date: `2026.12.0${n}`,
+  post_title: `お知らせ${n}`,
+  launch_url: `http://x/news/${n}`,
+});
 
 const reply = { norvo_news: [item(1), item(2)], shop_news: [item(3)] };
 

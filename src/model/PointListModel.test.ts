@@ -1,7 +1,13 @@
 import { PointListModel } from './PointListModel';
 import { tryRead } from './read';
 
-const entry = { id: 9103, add_date: '2026-11-24 18:12:40', norvo_point: 300, point_type: 1, point_type_text: 'ご利用ポイント' };
+const entry = {
+  id: 9103,
+  add_date: '2026-11-24 18:12:40',
+  norvo_point: 300,
+  point_type: 1,
+  point_type_text: 'ご利用ポイント',
+};
 
 const reply = (response: unknown, extra: Record<string, unknown> = {}) => ({
   result: 'success',
@@ -46,8 +52,11 @@ describe('PointListModel', () => {
     ['"client" null', reply({ point_list: [], client: null })],
     ['"client" a list', reply({ point_list: [], client: [] })],
     ['a balance as a number', reply({ client: { norvo_point: 1200 } })],
-    ['an entry\'s points as a text', reply({ point_list: [{ ...entry, norvo_point: '300' }], client: { norvo_point: '0' } })],
-    ['an entry\'s id as a fraction', reply({ point_list: [{ ...entry, id: 1.5 }], client: { norvo_point: '0' } })],
+    [
+      "an entry's points as a text",
+      reply({ point_list: [{ ...entry, norvo_point: '300' }], client: { norvo_point: '0' } }),
+    ],
+    ["an entry's id as a fraction", reply({ point_list: [{ ...entry, id: 1.5 }], client: { norvo_point: '0' } })],
     ['an entry that is not an object', reply({ point_list: ['x'], client: { norvo_point: '0' } })],
     ['no "response"', { result: 'success', code: '200' }],
     ['"response" the empty text', reply('')],

@@ -1,4 +1,4 @@
-import { asObject, readInt, readObject, readOptionalList, readOptionalString, readString } from './read';
+import { asObject, readInt, readMessageHead, readObject, readOptionalList, readString } from './read';
 
 /** One entry of the point history. */
 export class PointList {
@@ -59,11 +59,7 @@ export class PointListModel {
   /** Given the whole reply. */
   static fromJson(json: unknown): PointListModel {
     const o = asObject(json, 'point list');
-    return new PointListModel(
-      readString(o, 'result'),
-      readString(o, 'code'),
-      readOptionalString(o, 'message'),
-      PointListResponse.fromJson(readObject(o, 'response')),
-    );
+    const { result, code, message } = readMessageHead(o);
+    return new PointListModel(result, code, message, PointListResponse.fromJson(readObject(o, 'response')));
   }
 }

@@ -3,12 +3,15 @@
 
 import {
   asObject,
+  type FieldTable,
+  fieldsJson,
   type JsonObject,
   ReadError,
   readInt,
   readOptionalInt,
   readObject,
   readOptionalList,
+  readFields,
   readReplyHead,
   readString,
   replyHeadJson,
@@ -142,31 +145,29 @@ export class Fee {
   }
 }
 
+/** The texts of a car class with their keys, in the reply's order. */
+const CAR_CLASS_KEYS = [
+  ['shopId', 'shop_id'],
+  ['className', 'class_name'],
+  ['classInfo', 'class_info'],
+  ['classCar', 'class_car'],
+  ['classImg', 'class_img'],
+  ['classThumbImg', 'class_thumb_img'],
+  ['classPr', 'class_pr'],
+  ['classPrDetail', 'class_pr_detail'],
+  ['classPrImg', 'class_pr_img'],
+  // A text here, while the class's entry carries the id as a number.
+  ['carClassId', 'car_class_id'],
+] as const satisfies FieldTable<string>;
+
+type CarClassField = (typeof CAR_CLASS_KEYS)[number][0];
+
 /** The descriptive texts of a car class. */
 export class CarClass {
-  private readonly _shopId: string;
-  private readonly _className: string;
-  private readonly _classInfo: string;
-  private readonly _classCar: string;
-  private readonly _classImg: string;
-  private readonly _classThumbImg: string;
-  private readonly _classPr: string;
-  private readonly _classPrDetail: string;
-  private readonly _classPrImg: string;
-  /** A text here, while the class's entry carries the id as a number. */
-  private readonly _carClassId: string;
+  private readonly texts: Readonly<Record<CarClassField, string>>;
 
   private constructor(o: JsonObject) {
-    this._shopId = readString(o, 'shop_id');
-    this._className = readString(o, 'class_name');
-    this._classInfo = readString(o, 'class_info');
-    this._classCar = readString(o, 'class_car');
-    this._classImg = readString(o, 'class_img');
-    this._classThumbImg = readString(o, 'class_thumb_img');
-    this._classPr = readString(o, 'class_pr');
-    this._classPrDetail = readString(o, 'class_pr_detail');
-    this._classPrImg = readString(o, 'class_pr_img');
-    this._carClassId = readString(o, 'car_class_id');
+    this.texts = readFields(o, CAR_CLASS_KEYS, readString);
   }
 
   static fromJson(json: unknown): CarClass {
@@ -174,37 +175,26 @@ export class CarClass {
   }
 
   get className(): string {
-    return this._className;
+    return this.texts.className;
   }
   get classInfo(): string {
-    return this._classInfo;
+    return this.texts.classInfo;
   }
   get classCar(): string {
-    return this._classCar;
+    return this.texts.classCar;
   }
   get classThumbImg(): string {
-    return this._classThumbImg;
+    return this.texts.classThumbImg;
   }
   get classPr(): string {
-    return this._classPr;
+    return this.texts.classPr;
   }
   get classPrImg(): string {
-    return this._classPrImg;
+    return this.texts.classPrImg;
   }
 
   toJson(): JsonObject {
-    return {
-      shop_id: this._shopId,
-      class_name: this._className,
-      class_info: this._classInfo,
-      class_car: this._classCar,
-      class_img: this._classImg,
-      class_thumb_img: this._classThumbImg,
-      class_pr: this._classPr,
-      class_pr_detail: this._classPrDetail,
-      class_pr_img: this._classPrImg,
-      car_class_id: this._carClassId,
-    };
+    return fieldsJson(this.texts, CAR_CLASS_KEYS);
   }
 }
 

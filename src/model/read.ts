@@ -84,11 +84,7 @@ export const readList = <T>(object: JsonObject, key: string, item: (value: unkno
 };
 
 /** An array that may be absent or null (read as undefined). */
-export const readOptionalList = <T>(
-  object: JsonObject,
-  key: string,
-  item: (value: unknown) => T,
-): T[] | undefined => {
+export const readOptionalList = <T>(object: JsonObject, key: string, item: (value: unknown) => T): T[] | undefined => {
   const value = object[key];
   return value === undefined || value === null ? undefined : asArray(value, `"${key}"`).map(item);
 };
@@ -130,6 +126,13 @@ export const readReplyHead = (object: JsonObject): ReplyHead => ({
   code: readString(object, 'code'),
   errorNo: readString(object, 'error_no'),
   errorDetail: readString(object, 'error_detail'),
+});
+
+/** The head of a reply that reports a failure in words: "result", "code" and an optional "message". */
+export const readMessageHead = (object: JsonObject) => ({
+  result: readString(object, 'result'),
+  code: readString(object, 'code'),
+  message: readOptionalString(object, 'message'),
 });
 
 /** A reply head under its JSON keys, in the reply's order. */

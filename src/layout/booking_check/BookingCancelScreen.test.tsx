@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import {
   asDemoMember,
   detailOf,
   openAbove,
+  press,
   sentData,
   sentPaths,
   throughProgress,
@@ -32,7 +33,6 @@ const openCancel = async (id: string) => {
   );
 };
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const feeShown = async (testID: 'cancel.fee' | 'cancel.noFee') => {
   await until(async () => (await sentPaths()).includes('/api/reserve/check_cancel'));
   await act(async () => jest.advanceTimersByTimeAsync(100));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { DEMO_PASSWORD } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
@@ -7,6 +7,7 @@ import {
   detailOf,
   expireSessions,
   openAbove,
+  press,
   responseOf,
   sentData,
   sentPaths,
@@ -59,7 +60,6 @@ const settled = async (popped: () => unknown) => {
 const feeRow = (label: string) => within(screen.getByTestId(`detail.fee.${label}`));
 const dialogTitle = () => screen.getByTestId('dialog.title').props.children as string;
 const dialogMessage = () => screen.queryByTestId('dialog.message')?.props.children as string | undefined;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('the booking detail page', () => {
   it('shows the booking it was given and sends nothing when it opens', async () => {

@@ -238,30 +238,30 @@ export const BookingDetailScreen = (props: BookingDetailScreenProps) => {
         ) : null}
 
         <View style={styles.buttons}>
-          {canCancel(detail.reserveStatus) ? (
-            <ImageButton
-              off="image/booking_check/cancel_btn_off.png"
-              width={300}
-              onPress={state.cancelBtn}
-              testID="detail.cancel"
-            />
-          ) : null}
-          {canExtend ? (
-            <ImageButton
-              off="image/booking_check/reserve_extension_btn_off.png"
-              width={300}
-              onPress={state.extendBtn}
-              testID="detail.extend"
-            />
-          ) : null}
-          {showReserveAgain ? (
-            <ImageButton
-              off="image/booking_check/reserve_success_off.png"
-              width={300}
-              onPress={state.reserveBtn}
-              testID="detail.reserveAgain"
-            />
-          ) : null}
+          {[
+            {
+              shown: canCancel(detail.reserveStatus),
+              off: 'image/booking_check/cancel_btn_off.png' as const,
+              onPress: state.cancelBtn,
+              testID: 'detail.cancel',
+            },
+            {
+              shown: canExtend,
+              off: 'image/booking_check/reserve_extension_btn_off.png' as const,
+              onPress: state.extendBtn,
+              testID: 'detail.extend',
+            },
+            {
+              shown: showReserveAgain,
+              off: 'image/booking_check/reserve_success_off.png' as const,
+              onPress: state.reserveBtn,
+              testID: 'detail.reserveAgain',
+            },
+          ]
+            .filter((button) => button.shown)
+            .map(({ off, onPress, testID }) => (
+              <ImageButton key={testID} off={off} width={300} onPress={onPress} testID={testID} />
+            ))}
         </View>
       </ScrollView>
     </PageFrame>

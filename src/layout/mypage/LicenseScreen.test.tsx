@@ -1,17 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openAlone } from '../../../test/coupons';
-import { findTestId, setUpAppTests } from '../../../test/setup';
+import { findTestId, setUpAppTests, textsOf } from '../../../test/setup';
 import { page } from '../../navigation/pages';
 
 import { licensedPackages } from './licenses';
 
 setUpAppTests({ fakeTimers: true });
-
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children as string);
 
 describe('licence page', () => {
   it('carries the installed libraries, each with its version, licence ids and text', () => {
@@ -32,7 +27,7 @@ describe('licence page', () => {
     expect(screen.getByTestId('license.app').props.children).toBe('ノルヴォレンタカー');
     expect(screen.getByTestId('license.version').props.children).toBe('1.0.0');
     const first = licensedPackages[0]!;
-    expect(texts('license.row.0')).toEqual([first.name, `${first.version}　${first.licenses}`]);
+    expect(textsOf('license.row.0')).toEqual([first.name, `${first.version}　${first.licenses}`]);
 
     fireEvent.press(screen.getByTestId('license.row.0'));
     await findTestId('screen.LicenseDetailScreen');

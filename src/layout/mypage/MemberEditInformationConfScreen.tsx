@@ -5,14 +5,13 @@ import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { logIn, readLoginToken, storeSession } from '../../service/session';
-import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
+import { MemberPageFrame } from './MemberPageFrame';
 import { type FormOutcome, sendEdit, showInputError, showSendFailure } from './memberRequests';
 import { MemberSummaryTable, summaryOfValues } from './MemberSummaryTable';
 
@@ -65,12 +64,7 @@ const useMemberEditInformationConfScreenState = (values: MemberConfirmValues) =>
 export const MemberEditInformationConfScreen = (values: MemberEditInformationConfScreenProps) => {
   const state = useMemberEditInformationConfScreenState(values);
   return (
-    <PageFrame
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      drawer={<DrawerMenu />}
-      testID="screen.MemberEditInformationConfScreen"
-    >
+    <MemberPageFrame testID="screen.MemberEditInformationConfScreen">
       <ScrollView contentContainerStyle={styles.body}>
         <SpaceBox height={10} />
         <MemberSummaryTable summary={summaryOfValues(values)} />
@@ -78,7 +72,7 @@ export const MemberEditInformationConfScreen = (values: MemberEditInformationCon
         <ImageButton off="image/mypage/member_editbtn_off.png" onPress={state.save} testID="memberEditConf.submit" />
         <SpaceBox height={10} />
       </ScrollView>
-    </PageFrame>
+    </MemberPageFrame>
   );
 };
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_LOGIN_ID, MEMBER_FORM_KEYS, members } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openAlone, sentData, summaryValues, typeInto } from '../../../test/memberForm';
+import { topScreen } from '../../../test/pages';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -16,7 +17,6 @@ const LOGIN = '/api/auth/login';
 
 const KEYS = [...MEMBER_FORM_KEYS, 'login_token'];
 
-const top = () => nav.routes().at(-1)?.screen;
 const stored = async () => ({
   loginToken: await preferences.getString('loginToken'),
   userId: await preferences.getString('userId'),
@@ -42,7 +42,7 @@ const openEditForm = async () => {
 
 const toConfirmation = async () => {
   fireEvent.press(screen.getByTestId('member.submit'));
-  await until(() => top() === 'MemberEditInformationConfScreen');
+  await until(() => topScreen() === 'MemberEditInformationConfScreen');
   await settle();
 };
 
@@ -116,11 +116,11 @@ describe('member editing', () => {
     const save = screen.getByTestId('memberEditConf.submit');
     fireEvent.press(save);
     fireEvent.press(save);
-    await until(() => top() === 'MemberEditFinScreen');
+    await until(() => topScreen() === 'MemberEditFinScreen');
     expect(screen.getByTestId('dialog.progress')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(1100));
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
-    expect(top()).toBe('MemberEditFinScreen');
+    expect(topScreen()).toBe('MemberEditFinScreen');
 
     const edits = await sentData(EDIT);
     expect(edits).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('member editing', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('memberEditFin.top'));
-    await until(() => nav.routes().length === 1 && top() === 'MainScreen');
+    await until(() => nav.routes().length === 1 && topScreen() === 'MainScreen');
   });
 
   it('words the digit messages of the edit form its own way', async () => {
@@ -159,7 +159,7 @@ describe('member editing', () => {
       zipcode: '半角数字のみで入力してください',
     });
     expect(screen.getByTestId('form.notice')).toBeTruthy();
-    expect(top()).toBe('MemberEditInformationEditScreen');
+    expect(topScreen()).toBe('MemberEditInformationEditScreen');
   });
 
   it('keeps record values the drop-downs do not list, and maps the selectors as the record says', async () => {
@@ -219,7 +219,7 @@ describe('member editing', () => {
     fireEvent.press(screen.getByTestId('dialog.button.0'));
     await settle();
     fireEvent.press(screen.getAllByTestId('frame.back').at(-1)!);
-    await until(() => top() === 'MemberEditInformationEditScreen');
+    await until(() => topScreen() === 'MemberEditInformationEditScreen');
     expect(screen.getByTestId('member.mail').props.value).toBe('taro@norvo.example');
   });
 
@@ -229,7 +229,7 @@ describe('member editing', () => {
     await backend.fault({ path: LOGIN, status: 200, body: '{"result":"error","message":"x","response":""}' });
     await toConfirmation();
     fireEvent.press(screen.getByTestId('memberEditConf.submit'));
-    await until(() => top() === 'MemberEditFinScreen');
+    await until(() => topScreen() === 'MemberEditFinScreen');
     await act(async () => jest.advanceTimersByTimeAsync(1100));
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(await stored()).toEqual({ loginToken: session.login_token, userId: session.id });
@@ -249,6 +249,6 @@ describe('member editing', () => {
     fireEvent.press(screen.getByTestId('dialog.button.0'));
     await settle();
     fireEvent.press(screen.getByTestId('memberEditConf.submit'));
-    await until(() => top() === 'MemberEditFinScreen');
+    await until(() => topScreen() === 'MemberEditFinScreen');
   });
 });

@@ -7,13 +7,12 @@ import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { postApi, readSuccess } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
-import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 
+import { MemberPageFrame } from './MemberPageFrame';
 import { MemberSummaryTable, summaryOfMember } from './MemberSummaryTable';
 
 /** "response" that carries something: a text or an object with at least one key. */
@@ -58,12 +57,7 @@ export const MemberEditInformationScreen = () => {
   const state = useMemberEditInformationScreenState();
   const member = state.memberEditModel;
   return (
-    <PageFrame
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      drawer={<DrawerMenu />}
-      testID="screen.MemberEditInformationScreen"
-    >
+    <MemberPageFrame testID="screen.MemberEditInformationScreen">
       {member === undefined ? null : (
         <ScrollView contentContainerStyle={styles.body} testID="memberInfo.record">
           <MemberSummaryTable summary={summaryOfMember(member)} />
@@ -76,7 +70,7 @@ export const MemberEditInformationScreen = () => {
           <SpaceBox height={10} />
         </ScrollView>
       )}
-    </PageFrame>
+    </MemberPageFrame>
   );
 };
 

@@ -6,6 +6,8 @@ import { colors } from '../../theme';
 import { FinishPage, TopBackButton } from '../FinishPage';
 import { SpaceBox } from '../SpaceBox';
 
+import { MEMBER_TITLE } from './MemberPageFrame';
+
 export const mailDomainNote = () =>
   `※受信制限をされている場合には、\n「${mailDomain}」ドメインの受信許可をお願いいたします。`;
 
@@ -19,12 +21,7 @@ export const MemberEntryFinScreen = () => {
     '※メールが届かない場合には、再度登録してください。',
   ];
   return (
-    <FinishPage
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      testID="screen.MemberEntryFinScreen"
-      bodyStyle={styles.body}
-    >
+    <FinishPage {...MEMBER_TITLE} testID="screen.MemberEntryFinScreen" bodyStyle={styles.body}>
       <View style={styles.card}>
         <AppText style={styles.warning}>まだ登録は完了していません</AppText>
         <SpaceBox height={20} />

@@ -279,27 +279,30 @@ export const MemberFormBody = ({ form }: { form: MemberFormState }) => {
     );
   };
 
+  /** A field under its label band, with its notes below when it has any. */
+  const row = (label: string, name: TextField, notes?: readonly string[]) => (
+    <>
+      <LabelBand text={label} />
+      {field(name)}
+      {notes ? <NoteLines notes={notes} /> : null}
+    </>
+  );
+
   return (
     <FormPanel>
-      <LabelBand text="お名前 （必須）" />
-      {field('name')}
-      <LabelBand text="フリガナ （必須）" />
-      {field('kana')}
-      <LabelBand text="電話番号 （必須）" />
-      {field('tel')}
-      <NoteLines
-        notes={['ハイフンなしでご入力ください\n例）090123456789', '当日必ず連絡の取れる電話番号をご入力ください']}
-      />
-      <LabelBand text="メールアドレス （必須）" />
-      {field('mail')}
-      <NoteLines
-        notes={['登録者本人のメールアドレスをご登録ください', spamFilterNote(), 'メールアドレスはログインに使用します']}
-      />
-      <LabelBand text="メールアドレス再入力 （必須）" />
-      {field('mail2')}
-      <LabelBand text="パスワード （必須）" />
-      {field('password')}
-      <NoteLines notes={['8文字以上半角英数字']} />
+      {row('お名前 （必須）', 'name')}
+      {row('フリガナ （必須）', 'kana')}
+      {row('電話番号 （必須）', 'tel', [
+        'ハイフンなしでご入力ください\n例）090123456789',
+        '当日必ず連絡の取れる電話番号をご入力ください',
+      ])}
+      {row('メールアドレス （必須）', 'mail', [
+        '登録者本人のメールアドレスをご登録ください',
+        spamFilterNote(),
+        'メールアドレスはログインに使用します',
+      ])}
+      {row('メールアドレス再入力 （必須）', 'mail2')}
+      {row('パスワード （必須）', 'password', ['8文字以上半角英数字'])}
       <LabelBand text="生年月日" />
       <View style={styles.birthRow}>
         <DropDown
@@ -345,9 +348,7 @@ export const MemberFormBody = ({ form }: { form: MemberFormState }) => {
           testID: 'member.gender.female',
         }}
       />
-      <LabelBand text="郵便番号（ハイフンなし）" />
-      {field('zipcode')}
-      <NoteLines notes={['ハイフンなしでご入力ください']} />
+      {row('郵便番号（ハイフンなし）', 'zipcode', ['ハイフンなしでご入力ください'])}
       <LabelBand text="都道府県" />
       <View style={styles.centredRow}>
         <DropDown
@@ -359,12 +360,9 @@ export const MemberFormBody = ({ form }: { form: MemberFormState }) => {
           testID="member.pref"
         />
       </View>
-      <LabelBand text="市区町村" />
-      {field('address1')}
-      <LabelBand text="町名番地" />
-      {field('address2')}
-      <LabelBand text="ビル名・マンション・部屋番号" />
-      {field('address3')}
+      {row('市区町村', 'address1')}
+      {row('町名番地', 'address2')}
+      {row('ビル名・マンション・部屋番号', 'address3')}
       <LabelBand text="会員様向け情報配信" />
       <TwoButtonSelector
         left={{

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MEMBER_FORM_KEYS } from '../../../demo-backend/fixtures/members';
 import { backend } from '../../../test/backend';
 import { chooseDropDown, fieldErrors, openPage, sentData, summaryValues, typeInto } from '../../../test/memberForm';
+import { topScreen } from '../../../test/pages';
 import { dialogTexts, findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 
@@ -20,8 +21,6 @@ const VALID = {
   mail2: 'ichiro@norvo.example',
   password: 'ichiro2026',
 };
-
-const top = () => nav.routes().at(-1)?.screen;
 
 /** Through the reply and the second the progress dialog stays for. */
 const throughTheWait = async (path: string, count = 1) => {
@@ -74,7 +73,7 @@ describe('registration form', () => {
     submit();
     submit();
     await throughTheWait(VALIDATION);
-    await until(() => top() === 'MemberInformationScreen');
+    await until(() => topScreen() === 'MemberInformationScreen');
 
     const sent = await sentData(VALIDATION);
     expect(sent).toHaveLength(1);
@@ -117,7 +116,7 @@ describe('registration form', () => {
     const register = screen.getByTestId('memberConfirm.submit');
     fireEvent.press(register);
     fireEvent.press(register);
-    await until(() => top() === 'MemberEntryFinScreen');
+    await until(() => topScreen() === 'MemberEntryFinScreen');
     const entries = await sentData(ENTRY);
     expect(entries).toEqual([sent[0]]);
     expect(Object.keys(entries[0]!)).toEqual(MEMBER_FORM_KEYS);
@@ -129,7 +128,7 @@ describe('registration form', () => {
     expect(screen.getByText(/「norvo\.example」ドメインの受信許可をお願いいたします。/)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('memberEntryFin.top'));
-    await until(() => nav.routes().length === 1 && top() === 'MainScreen');
+    await until(() => nav.routes().length === 1 && topScreen() === 'MainScreen');
   });
 
   it.each([
@@ -160,7 +159,7 @@ describe('registration form', () => {
 
     submit();
     await throughTheWait(VALIDATION, 2);
-    await until(() => top() === 'MemberInformationScreen');
+    await until(() => topScreen() === 'MemberInformationScreen');
   });
 
   it.each([
@@ -175,7 +174,7 @@ describe('registration form', () => {
     expect(await findText('通信エラー')).toBeTruthy();
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog.button.0'));
-    expect(top()).toBe('MemberInformationEditScreen');
+    expect(topScreen()).toBe('MemberInformationEditScreen');
     expect(screen.getByTestId('member.mail').props.value).toBe('ichiro@norvo.example');
   });
 });
@@ -186,7 +185,7 @@ describe('registration confirmation', () => {
     typeInto(VALID);
     submit();
     await throughTheWait(VALIDATION);
-    await until(() => top() === 'MemberInformationScreen');
+    await until(() => topScreen() === 'MemberInformationScreen');
     await backend.clearRequests();
   };
 
@@ -209,7 +208,7 @@ describe('registration confirmation', () => {
     fireEvent.press(screen.getByTestId('dialog.button.0'));
     await settle();
     fireEvent.press(screen.getByTestId('memberConfirm.submit'));
-    await until(() => top() === 'MemberEntryFinScreen');
+    await until(() => topScreen() === 'MemberEntryFinScreen');
     const [first, second] = await sentData(ENTRY);
     expect(second).toEqual(first);
   });
@@ -221,10 +220,10 @@ describe('registration confirmation', () => {
     await until(async () => (await sentData(ENTRY)).length === 1);
     expect(screen.getByTestId('memberConfirm.submit').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('frame.back'));
-    await until(() => top() === 'MemberInformationEditScreen');
+    await until(() => topScreen() === 'MemberInformationEditScreen');
     await act(async () => jest.advanceTimersByTimeAsync(3500));
     await settle();
-    expect(top()).toBe('MemberInformationEditScreen');
+    expect(topScreen()).toBe('MemberInformationEditScreen');
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });

@@ -5,14 +5,13 @@ import { AppText } from '../../components/common/AppText';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
-import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
+import { MemberPageFrame } from './MemberPageFrame';
 import { sendEntry, showInputError, showSendFailure } from './memberRequests';
 import { MemberSummaryTable, summaryOfValues } from './MemberSummaryTable';
 
@@ -51,12 +50,7 @@ const useMemberInformationScreenState = (values: MemberConfirmValues) => {
 export const MemberInformationScreen = (values: MemberInformationScreenProps) => {
   const state = useMemberInformationScreenState(values);
   return (
-    <PageFrame
-      titleImage="image/mypage/member_information_title.png"
-      titleWidth={130}
-      drawer={<DrawerMenu />}
-      testID="screen.MemberInformationScreen"
-    >
+    <MemberPageFrame testID="screen.MemberInformationScreen">
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.lead}>{'登録内容を確認して、画面下にある\n［会員情報登録］を押してください。'}</AppText>
         <SpaceBox height={10} />
@@ -71,7 +65,7 @@ export const MemberInformationScreen = (values: MemberInformationScreenProps) =>
         />
         <SpaceBox height={40} />
       </ScrollView>
-    </PageFrame>
+    </MemberPageFrame>
   );
 };
 

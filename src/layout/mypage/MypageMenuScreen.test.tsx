@@ -1,32 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { asMember, sentPaths, startApp, topProps, topScreen } from '../../../test/pages';
 import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingListModel } from '../../model/BookingListModel';
 import { PointListModel } from '../../model/PointListModel';
-import { nav, navigationRef } from '../../navigation/nav';
-import type { RouteParams } from '../../navigation/pages';
+import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
 const openMenu = async () => {
-  const { login_token } = await backend.loginDirect();
-  void preferences.setString('loginToken', login_token);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await asMember();
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('MypageMenuScreen')).slide()));
   await screen.findByTestId('screen.MypageMenuScreen');
   await backend.clearRequests();
 };
 
-const top = () => nav.routes().at(-1)?.screen;
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
-const sentPaths = async () => (await backend.requests()).map((r) => r.path);
 /** Through the reply and the one second the progress dialog stays for. */
 const waitThrough = async () => {
   await until(async () => (await backend.requests()).length > 0);
@@ -40,7 +32,7 @@ describe('my-page menu', () => {
   ])('%s opens %s at once, sending nothing', async (testID, target) => {
     await openMenu();
     fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(top()).toBe(target));
+    await waitFor(() => expect(topScreen()).toBe(target));
     expect(await sentPaths()).toEqual([]);
   });
 
@@ -50,7 +42,7 @@ describe('my-page menu', () => {
   ])('%s opens %s at once, which fetches %s itself', async (testID, target, path) => {
     await openMenu();
     fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(top()).toBe(target));
+    await waitFor(() => expect(topScreen()).toBe(target));
     await until(async () => (await sentPaths()).length > 0);
     expect(await sentPaths()).toEqual([path]);
     await settle();
@@ -59,7 +51,7 @@ describe('my-page menu', () => {
   it('mypage.myshop opens MyshopScreen at once; only the page itself asks for its list', async () => {
     await openMenu();
     fireEvent.press(screen.getByTestId('mypage.myshop'));
-    await waitFor(() => expect(top()).toBe('MyshopScreen'));
+    await waitFor(() => expect(topScreen()).toBe('MyshopScreen'));
     await until(async () => (await sentPaths()).length > 0);
     expect(await sentPaths()).toEqual(['/api/my_shop/list']);
   });
@@ -67,7 +59,7 @@ describe('my-page menu', () => {
   it('the licence button opens the licence page with the app name and version', async () => {
     await openMenu();
     fireEvent.press(screen.getByTestId('mypage.license'));
-    await waitFor(() => expect(top()).toBe('LicenseScreen'));
+    await waitFor(() => expect(topScreen()).toBe('LicenseScreen'));
     expect(topProps()).toEqual({ applicationName: 'ノルヴォレンタカー', applicationVersion: '1.0.0' });
   });
 
@@ -78,7 +70,7 @@ describe('my-page menu', () => {
     fireEvent.press(button);
     fireEvent.press(screen.getByTestId('mypage.points'));
     await waitThrough();
-    await waitFor(() => expect(top()).toBe('BookingListScreenRx'));
+    await waitFor(() => expect(topScreen()).toBe('BookingListScreenRx'));
     expect(await sentPaths()).toEqual(['/api/reserve/list']);
     const props = topProps() as { bookingListModel?: BookingListModel; scaffoldKey: string };
     expect(props.bookingListModel).toBeInstanceOf(BookingListModel);
@@ -95,7 +87,7 @@ describe('my-page menu', () => {
     await backend.fault({ path: '/api/reserve/list', status: 200, body });
     fireEvent.press(screen.getByTestId('mypage.bookings'));
     await waitThrough();
-    await waitFor(() => expect(top()).toBe('BookingListScreenRx'));
+    await waitFor(() => expect(topScreen()).toBe('BookingListScreenRx'));
     expect((topProps() as { bookingListModel?: unknown }).bookingListModel).toBeUndefined();
   });
 
@@ -108,7 +100,7 @@ describe('my-page menu', () => {
     await backend.fault({ path: '/api/reserve/history_app', status: 200, body });
     fireEvent.press(screen.getByTestId('mypage.history'));
     await waitThrough();
-    await waitFor(() => expect(top()).toBe('BookingHistoryScreenRx'));
+    await waitFor(() => expect(topScreen()).toBe('BookingHistoryScreenRx'));
     const { reserveHistoryModel } = topProps() as { reserveHistoryModel?: { reserves?: unknown[] } };
     expect(reserveHistoryModel?.reserves?.length).toBe(withModel ? 1 : undefined);
   });
@@ -117,7 +109,7 @@ describe('my-page menu', () => {
     await openMenu();
     fireEvent.press(screen.getByTestId('mypage.points'));
     await waitThrough();
-    await waitFor(() => expect(top()).toBe('PointOverviewScreen'));
+    await waitFor(() => expect(topScreen()).toBe('PointOverviewScreen'));
     const props = topProps() as { pointText: string; pointListModel: PointListModel };
     expect(props.pointText).toBe('1200');
     expect(props.pointListModel).toBeInstanceOf(PointListModel);
@@ -136,12 +128,12 @@ describe('my-page menu', () => {
     fireEvent.press(screen.getByTestId('mypage.points'));
     await waitThrough();
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
-    expect(top()).toBe('MypageMenuScreen');
+    expect(topScreen()).toBe('MypageMenuScreen');
     fireEvent.press(screen.getByTestId('mypage.points'));
     await act(async () => jest.advanceTimersByTimeAsync(100));
     await until(async () => (await sentPaths()).length === 2);
     await act(async () => jest.advanceTimersByTimeAsync(1500));
-    await waitFor(() => expect(top()).toBe('PointOverviewScreen'));
+    await waitFor(() => expect(topScreen()).toBe('PointOverviewScreen'));
   });
 
   it('the back picture goes home, leaving the new home alone', async () => {

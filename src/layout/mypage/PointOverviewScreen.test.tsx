@@ -4,7 +4,7 @@ import { pointAccounts } from '../../../demo-backend/fixtures/coupons';
 import { backend } from '../../../test/backend';
 import { asMember, openAlone, sentTimes, topScreen } from '../../../test/coupons';
 import { platform } from '../../../test/platformDoubles';
-import { settle, setUpAppTests, until } from '../../../test/setup';
+import { settle, setUpAppTests, textsIn, until } from '../../../test/setup';
 import { PointListModel } from '../../model/PointListModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -36,12 +36,7 @@ const handedOver = PointListModel.fromJson({
   },
 });
 
-const shownEntries = () =>
-  screen.queryAllByTestId(/^points\.entry\.\d+$/).map((node) =>
-    within(node)
-      .queryAllByText(/.+/)
-      .map((text) => text.props.children as string),
-  );
+const shownEntries = () => screen.queryAllByTestId(/^points\.entry\.\d+$/).map(textsIn);
 
 const balance = () => screen.getByTestId('points.balance').props.children as string;
 

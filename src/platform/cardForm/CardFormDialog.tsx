@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { AppText } from '../../components/common/AppText';
+import { AppText, AppTextInput } from '../../components/common/AppText';
 import { showContentDialog } from '../../dialogs/dialogs';
 import { colors } from '../../theme';
 import type { CardFormCallbacks, TokenAnswer } from '../types';
@@ -127,6 +127,36 @@ export const CardField = ({ label, children, style }: FieldProps) => (
     {children}
   </View>
 );
+
+type TextFieldProps = Omit<TextInputProps, 'editable' | 'style' | 'accessibilityLabel'> & {
+  label: string;
+  busy: boolean;
+  style?: object;
+};
+
+/** A labelled text field of a card form, named by its label and locked while the form sends. */
+export const CardTextField = ({ label, busy, style, ...input }: TextFieldProps) => (
+  <CardField label={label} style={style}>
+    <AppTextInput {...input} editable={!busy} style={fieldStyles.input} accessibilityLabel={label} />
+  </CardField>
+);
+
+type HolderProps = Pick<TextInputProps, 'value' | 'onChangeText' | 'autoCorrect'> & { busy: boolean };
+
+/** The card holder's name, typed in capitals as printed on the card. */
+export const CardHolderField = (props: HolderProps) => (
+  <CardTextField
+    label="カード名義"
+    placeholder="TARO NORVO"
+    autoCapitalize="characters"
+    autoComplete="cc-name"
+    testID="cardForm.name"
+    {...props}
+  />
+);
+
+/** The holder's name as the token gets it: trimmed, runs of spaces made one; empty when none was typed. */
+export const holderName = (text: string) => text.trim().replace(/\s+/g, ' ');
 
 export const fieldStyles = StyleSheet.create({
   input: {

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppTextInput } from '../../components/common/AppText';
 import type { CardFormCallbacks } from '../types';
 
 import {
   CardField,
   CardFormFrame,
+  CardHolderField,
   type CloseForm,
   fieldStyles,
+  holderName,
   openCardFormDialog,
   useTokenSubmit,
 } from './CardFormDialog';
 import type { TokenOutcome } from './standInToken';
-import { FAILED_MESSAGE } from './texts';
+import { FAILED_MESSAGE, NO_HOLDER_MESSAGE } from './texts';
 
 // payjp.js v2, as far as this form uses it. PAY.JP serves it only from its own host: it may not be
 // bundled or hosted elsewhere, and its card fields live in PAY.JP's frames, out of the app's reach.
@@ -83,10 +84,10 @@ const PayjpCardForm = ({ payjp, onTokenProduced, close }: Props) => {
 
   const onSubmit = () => {
     const card = elements.current;
-    const holder = name.trim().replace(/\s+/g, ' ');
+    const holder = holderName(name);
     if (!card) return;
     if (holder === '') {
-      setMessage('カード名義を入力してください');
+      setMessage(NO_HOLDER_MESSAGE);
       return;
     }
     void submit(async (): Promise<TokenOutcome> => {
@@ -113,19 +114,7 @@ const PayjpCardForm = ({ payjp, onTokenProduced, close }: Props) => {
           <View ref={cvcHost} style={fieldStyles.input} testID="cardForm.cvc" />
         </CardField>
       </View>
-      <CardField label="カード名義">
-        <AppTextInput
-          value={name}
-          onChangeText={setName}
-          placeholder="TARO NORVO"
-          autoCapitalize="characters"
-          autoComplete="cc-name"
-          editable={!busy}
-          style={fieldStyles.input}
-          accessibilityLabel="カード名義"
-          testID="cardForm.name"
-        />
-      </CardField>
+      <CardHolderField value={name} onChangeText={setName} busy={busy} />
     </CardFormFrame>
   );
 };

@@ -1,18 +1,20 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AppTextInput } from '../../components/common/AppText';
 import type { CardFormCallbacks } from '../types';
 
 import {
-  CardField,
   CardFormFrame,
+  CardHolderField,
+  CardTextField,
   type CloseForm,
   fieldStyles,
+  holderName,
   openCardFormDialog,
   useTokenSubmit,
 } from './CardFormDialog';
 import { type CardEntry, requestCardToken } from './standInToken';
+import { NO_HOLDER_MESSAGE } from './texts';
 
 const digits = (text: string) => text.replace(/\D/g, '');
 
@@ -55,8 +57,8 @@ export const readCard = (fields: Fields, now: Date): CardEntry | string => {
     return '有効期限を正しく入力してください';
   }
   if (!/^\d{3,4}$/.test(fields.cvc)) return 'セキュリティコードを正しく入力してください';
-  const name = fields.name.trim().replace(/\s+/g, ' ');
-  if (name === '') return 'カード名義を入力してください';
+  const name = holderName(fields.name);
+  if (name === '') return NO_HOLDER_MESSAGE;
   return { number, expMonth, expYear, cvc: fields.cvc, name };
 };
 
@@ -79,62 +81,42 @@ export const StandInCardForm = ({ publicKey, onTokenProduced, close }: Props) =>
 
   return (
     <CardFormFrame busy={busy} message={message} onSubmit={onSubmit} onCancel={cancel}>
-      <CardField label="カード番号">
-        <AppTextInput
-          value={fields.number}
-          onChangeText={(text) => set('number')(formatCardNumber(text))}
-          placeholder="1234 5678 9012 3456"
-          keyboardType="number-pad"
-          autoComplete="cc-number"
-          editable={!busy}
-          style={fieldStyles.input}
-          accessibilityLabel="カード番号"
-          testID="cardForm.number"
-        />
-      </CardField>
+      <CardTextField
+        label="カード番号"
+        value={fields.number}
+        onChangeText={(text) => set('number')(formatCardNumber(text))}
+        placeholder="1234 5678 9012 3456"
+        keyboardType="number-pad"
+        autoComplete="cc-number"
+        busy={busy}
+        testID="cardForm.number"
+      />
       <View style={fieldStyles.row}>
-        <CardField label="有効期限" style={fieldStyles.half}>
-          <AppTextInput
-            value={fields.expiry}
-            onChangeText={(text) => set('expiry')(formatExpiry(text))}
-            placeholder="MM/YY"
-            keyboardType="number-pad"
-            autoComplete="cc-exp"
-            editable={!busy}
-            style={fieldStyles.input}
-            accessibilityLabel="有効期限"
-            testID="cardForm.expiry"
-          />
-        </CardField>
-        <CardField label="セキュリティコード" style={fieldStyles.half}>
-          <AppTextInput
-            value={fields.cvc}
-            onChangeText={(text) => set('cvc')(digits(text).slice(0, 4))}
-            placeholder="123"
-            keyboardType="number-pad"
-            autoComplete="cc-csc"
-            secureTextEntry
-            editable={!busy}
-            style={fieldStyles.input}
-            accessibilityLabel="セキュリティコード"
-            testID="cardForm.cvc"
-          />
-        </CardField>
-      </View>
-      <CardField label="カード名義">
-        <AppTextInput
-          value={fields.name}
-          onChangeText={set('name')}
-          placeholder="TARO NORVO"
-          autoCapitalize="characters"
-          autoComplete="cc-name"
-          autoCorrect={false}
-          editable={!busy}
-          style={fieldStyles.input}
-          accessibilityLabel="カード名義"
-          testID="cardForm.name"
+        <CardTextField
+          label="有効期限"
+          style={fieldStyles.half}
+          value={fields.expiry}
+          onChangeText={(text) => set('expiry')(formatExpiry(text))}
+          placeholder="MM/YY"
+          keyboardType="number-pad"
+          autoComplete="cc-exp"
+          busy={busy}
+          testID="cardForm.expiry"
         />
-      </CardField>
+        <CardTextField
+          label="セキュリティコード"
+          style={fieldStyles.half}
+          value={fields.cvc}
+          onChangeText={(text) => set('cvc')(digits(text).slice(0, 4))}
+          placeholder="123"
+          keyboardType="number-pad"
+          autoComplete="cc-csc"
+          secureTextEntry
+          busy={busy}
+          testID="cardForm.cvc"
+        />
+      </View>
+      <CardHolderField value={fields.name} onChangeText={set('name')} autoCorrect={false} busy={busy} />
     </CardFormFrame>
   );
 };

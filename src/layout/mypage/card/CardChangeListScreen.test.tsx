@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../../test/backend';
 import { asMember, HANAKO, openAlone, sentPaths, sentTimes, topProps, topScreen } from '../../../../test/coupons';
-import { findTestId, settle, setUpAppTests, until } from '../../../../test/setup';
+import { findTestId, settle, setUpAppTests, textsOf, until } from '../../../../test/setup';
 import { CardListResponse } from '../../../model/CardListModel';
 import { nav } from '../../../navigation/nav';
 import { page } from '../../../navigation/pages';
@@ -12,11 +12,6 @@ import { CARDS_LOADING, NO_CARDS } from './CardChangeListScreen';
 setUpAppTests({ fakeTimers: true });
 
 const LIST = '/api/payjp/get_card_list';
-
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children as string);
 
 const openList = async () => {
   await openAlone(page('CardChangeListScreen'));
@@ -31,7 +26,7 @@ describe('card list', () => {
     expect(screen.getByText(CARDS_LOADING)).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(300));
     await findTestId('cardList.card.2');
-    expect(texts('cardList.card.0')).toEqual([
+    expect(textsOf('cardList.card.0')).toEqual([
       '新宿南口店、横浜駅西口店',
       'カード名義人',
       'TARO NORO',
@@ -41,8 +36,8 @@ describe('card list', () => {
       '3(月)/ 2027(年) ',
       '変更する',
     ]);
-    expect(texts('cardList.card.1')).toContain('12(月)/ 2030(年) ');
-    expect(texts('cardList.card.2')).toEqual(expect.arrayContaining(['札幌駅北口店', 'XXXX-XXXX-XXXX-0505']));
+    expect(textsOf('cardList.card.1')).toContain('12(月)/ 2030(年) ');
+    expect(textsOf('cardList.card.2')).toEqual(expect.arrayContaining(['札幌駅北口店', 'XXXX-XXXX-XXXX-0505']));
     expect(screen.queryByText(CARDS_LOADING)).toBeNull();
     expect(await sentPaths()).toEqual([LIST]);
   });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../../test/backend';
 import { asMember, openAlone, sentData, sentPaths, sentTimes, shownDialog, topScreen } from '../../../../test/coupons';
 import { cardFormDriver, platform } from '../../../../test/platformDoubles';
-import { findTestId, settle, setUpAppTests, until } from '../../../../test/setup';
+import { findTestId, settle, setUpAppTests, textsOf, until } from '../../../../test/setup';
 import { CardListResponse } from '../../../model/CardListModel';
 import { nav } from '../../../navigation/nav';
 import { page } from '../../../navigation/pages';
@@ -97,9 +97,7 @@ describe('card change', () => {
   it('shows the card with a shortened year; the button opens the form only once the shop has answered', async () => {
     await backend.fault({ path: SHOP_INFO, delayMs: 500 });
     await openChange();
-    const shown = within(screen.getByTestId('cardChange.card'))
-      .queryAllByText(/.+/)
-      .map((node) => node.props.children as string);
+    const shown = textsOf('cardChange.card');
     expect(shown).toEqual(
       expect.arrayContaining(['横浜駅西口店', 'TARO NORO', 'XXXX-XXXX-XXXX-4242', '3(月)/ 27(年) ']),
     );
