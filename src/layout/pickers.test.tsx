@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../test/backend';
+import { listRows, rowTexts } from '../../test/listRows';
+import { openPage, sentData } from '../../test/pages';
 import { numberedReply } from '../../test/records';
-import { renderApp } from '../../test/render';
 import { settle, setUpAppTests, until } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
 import { page } from '../navigation/pages';
-import { preferences } from '../service/preferences';
 import * as shopsService from '../service/shops';
 
 import { NOT_POINT_SHOP, POINT_SHOP } from './listRows';
 import { pickPref, pickReviewShop, pickShop } from './pickers';
-import { TransHall } from './TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -19,10 +18,7 @@ const LIST_PATH = '/api/common/pref_shop_list';
 
 /** A quiet page to open the pickers from. */
 const openBase = async () => {
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  act(() => void nav.pushAndRemoveAll(new TransHall(page('UserGuide')).slide()));
+  await openPage(page('UserGuide'));
   await screen.findByTestId('screen.UserGuide');
   await backend.clearRequests();
 };
@@ -43,14 +39,7 @@ const settled = async (outcome: Outcome) => {
   return outcome.value;
 };
 
-const rows = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
-const rowTexts = (prefix: string) =>
-  rows(prefix).map((row) =>
-    within(row)
-      .queryAllByText(/.*/)
-      .map((text) => text.props.children as string),
-  );
-const untilRows = (prefix: string) => until(() => rows(prefix).length > 0);
+const untilRows = (prefix: string) => until(() => listRows(prefix).length > 0);
 
 /** Waits until the picker's one shop-list request has been answered and its reply applied. */
 const untilReplied = async (spy: jest.SpyInstance) => {
@@ -61,10 +50,7 @@ const untilReplied = async (spy: jest.SpyInstance) => {
   await settle();
 };
 
-const sentAll = async () =>
-  (await backend.requests())
-    .filter((request) => request.path === LIST_PATH)
-    .map((request) => (JSON.parse(request.body) as { Data: unknown }).Data);
+const sentAll = () => sentData(LIST_PATH);
 
 const inScreen = (name: string) => within(screen.getByTestId(`screen.${name}`));
 const top = () => nav.routes().at(-1)?.screen;
@@ -135,7 +121,7 @@ describe('prefecture picker', () => {
     const spy = jest.spyOn(shopsService, 'fetchPrefNames');
     open(pickPref);
     await untilReplied(spy);
-    expect(rows('prefPicker')).toEqual([]);
+    expect(listRows('prefPicker')).toEqual([]);
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
     expect(top()).toBe('PrefPickerScreen');
   });
@@ -218,7 +204,7 @@ describe('shop picker', () => {
     const spy = jest.spyOn(shopsService, 'fetchPrefShopList');
     open(() => pickShop(prefName));
     await untilReplied(spy);
-    expect(rows('shopPicker')).toEqual([]);
+    expect(listRows('shopPicker')).toEqual([]);
     expect(await sentAll()).toEqual([{ all: '2' }]);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CONTACT_KEYS } from '../../../demo-backend/fixtures/contactMessages';
 import { staticTexts } from '../../../demo-backend/fixtures/staticTexts';
 import { backend } from '../../../test/backend';
+import { listRows } from '../../../test/listRows';
 import { openAlone } from '../../../test/memberForm';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
@@ -61,12 +62,10 @@ const fieldErrors = () =>
 
 const tile = (name: 'pref' | 'shop') => screen.getByTestId(`contact.${name}.value`).props.children as string;
 
-const rowsOf = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
-
 /** Opens a picker from its tile and taps its row `row`. */
 const pick = async (tileName: 'pref' | 'shop', prefix: 'prefPicker' | 'reviewPicker', row: number) => {
   tap(`contact.${tileName}`);
-  await until(() => rowsOf(prefix).length > row);
+  await until(() => listRows(prefix).length > row);
   tap(`${prefix}.row.${row}`);
   await until(() => top() === 'ContactScreen');
 };
@@ -286,7 +285,7 @@ describe('contact form: area and shop', () => {
     await openForm();
     await chooseShop(0);
     tap('contact.pref');
-    await until(() => rowsOf('prefPicker').length > 0);
+    await until(() => listRows('prefPicker').length > 0);
     await act(async () => leave());
     await until(() => top() === 'ContactScreen');
     expect([tile('pref'), tile('shop')]).toEqual(['', '']);
@@ -302,7 +301,7 @@ describe('contact form: area and shop', () => {
     await openForm();
     await chooseShop(0);
     tap('contact.shop');
-    await until(() => rowsOf('reviewPicker').length > 0);
+    await until(() => listRows('reviewPicker').length > 0);
     await act(async () => leave());
     await until(() => top() === 'ContactScreen');
     expect([tile('pref'), tile('shop')]).toEqual(['北海道', '']);

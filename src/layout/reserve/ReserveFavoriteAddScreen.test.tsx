@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import { asMember, sentPaths, sentTimes, startApp } from '../../../test/coupons';
+import { listRows } from '../../../test/listRows';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -49,10 +50,8 @@ const updates = async () =>
   (await backend.requests()).filter((request) => request.path === UPDATE).map((request) => JSON.parse(request.body));
 
 const pickRow = async (prefix: string, text: string) => {
-  await until(() => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).length > 0);
-  const row = screen
-    .getAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`))
-    .find((candidate) => within(candidate).queryAllByText(text).length > 0);
+  await until(() => listRows(prefix).length > 0);
+  const row = listRows(prefix).find((candidate) => within(candidate).queryAllByText(text).length > 0);
   fireEvent.press(row!);
   await until(() => screens().at(-1) === 'ReserveFavoriteAddScreen');
   await settle();

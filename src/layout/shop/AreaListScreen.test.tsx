@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { rowTexts } from '../../../test/listRows';
 import { openPage, sentData, sentPaths, stackScreens } from '../../../test/pages';
 import { numberedReply } from '../../../test/records';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
@@ -13,12 +14,6 @@ setUpAppTests({ fakeTimers: true });
 
 const LIST_PATH = '/api/common/pref_shop_list';
 
-const rowTexts = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).map((row) =>
-    within(row)
-      .queryAllByText(/.*/)
-      .map((node) => node.props.children as string),
-  );
 const untilReplied = async () => {
   await until(async () => (await sentPaths()).includes(LIST_PATH));
   await settle();

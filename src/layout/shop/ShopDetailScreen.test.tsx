@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { textsIn } from '../../../test/listRows';
 import { openPage, sentData, sentPaths } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { numberedReply } from '../../../test/records';
@@ -22,10 +23,7 @@ const openShop = async (shopId: string, options: { loggedIn?: boolean } = {}) =>
   await findTestId('shopDetail.body');
 };
 
-const texts = () =>
-  within(screen.getByTestId('shopDetail.body'))
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children as string);
+const texts = () => textsIn(screen.getByTestId('shopDetail.body'));
 
 const top = () => nav.routes().at(-1)?.screen;
 const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
