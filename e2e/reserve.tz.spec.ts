@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { defaultApiCredentials } from '../demo-backend/config';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
+import { FEE_KEYS } from '../test/reserveRequests';
 
 import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
 import * as backend from './support/backend';
@@ -203,16 +204,7 @@ describe('estimate', () => {
     await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
     const [feeData] = await sentData(FEE_PATH);
     assert.ok(feeData);
-    assert.deepEqual(Object.keys(feeData), [
-      'reserve_start_date',
-      'reserve_end_date',
-      'car_class_id',
-      'navi_flg',
-      'etc_flg',
-      'studless_flg',
-      'cdw_cnt',
-      'shop_id',
-    ]);
+    assert.deepEqual(Object.keys(feeData), FEE_KEYS);
     assert.deepEqual(feeData, {
       reserve_start_date: `${from} 10:00:00`,
       reserve_end_date: `${to} 10:00:00`,
