@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { throughProgress } from '../../../test/progress';
 import { renderApp } from '../../../test/render';
 import { carClassJson, envelope, feeJson, replyText, searchDataOf } from '../../../test/reserveFixtures';
+import { FEE_KEYS } from '../../../test/reserveRequests';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { MemberModel } from '../../model/MemberModel';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
@@ -67,19 +69,6 @@ const sent = async (path: string) =>
   (await backend.requests())
     .filter((request) => request.path === path)
     .map((request) => (JSON.parse(request.body) as { Data: Record<string, unknown> }).Data);
-
-/**
- * Through the replies and the one second the progress dialog stays for: the clock moves on in small
- * steps while the requests run, so that the hold starts only once they are answered.
- */
-const throughProgress = async () => {
-  await until(() => screen.queryByTestId('dialog.progress') !== null);
-  await until(async () => {
-    await act(async () => jest.advanceTimersByTimeAsync(10));
-    return screen.queryByTestId('dialog.progress') === null;
-  });
-  await settle();
-};
 
 const answerFee = (fields: Record<string, unknown>) =>
   backend.fault({ path: FEE, status: 200, body: replyText(feeJson(fields)), times: 1 });
@@ -174,16 +163,7 @@ describe('damage waiver', () => {
       cdw_cnt: '1',
       shop_id: '18',
     });
-    expect(Object.keys(body ?? {})).toEqual([
-      'reserve_start_date',
-      'reserve_end_date',
-      'car_class_id',
-      'navi_flg',
-      'etc_flg',
-      'studless_flg',
-      'cdw_cnt',
-      'shop_id',
-    ]);
+    expect(Object.keys(body ?? {})).toEqual(FEE_KEYS);
 
     fireEvent.press(detail().getByTestId('detail.cdw.0'));
     await throughProgress();

@@ -5,6 +5,7 @@ import { members } from '../../../demo-backend/fixtures/members';
 import { backend, backendOrigin } from '../../../test/backend';
 import { asMember, sentData, sentPaths, sentTimes, shownDialog, startApp, topProps } from '../../../test/coupons';
 import { cardFormDriver, platform } from '../../../test/platformDoubles';
+import { throughProgress } from '../../../test/progress';
 import { carClassJson, feeJson, searchDataOf } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { MemberModel } from '../../model/MemberModel';
@@ -99,16 +100,6 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const consent = () => {
   press('confirm.agree');
   press('confirm.insurance');
-};
-
-/** Through the replies and the one second the progress dialog stays for. */
-const throughProgress = async () => {
-  await until(() => screen.queryByTestId('dialog.progress') !== null);
-  await until(async () => {
-    await act(async () => jest.advanceTimersByTimeAsync(10));
-    return screen.queryByTestId('dialog.progress') === null;
-  });
-  await settle();
 };
 
 /** The confirm button, then "OK" in the dialog it opens. */
