@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/render';
+import { startApp } from '../../../test/coupons';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
 import { NO_TIME_TITLE, ORDER_TITLE } from './CalenderScreen';
@@ -19,9 +18,7 @@ type Outcome = { settled: boolean; value: unknown };
 
 const openCalendar = async (initDates: Date[]): Promise<Outcome> => {
   jest.setSystemTime(NOW);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('UserGuide')).slide()));
   await findTestId('screen.UserGuide');
   const outcome: Outcome = { settled: false, value: undefined };

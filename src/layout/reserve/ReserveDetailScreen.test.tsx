@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { startApp } from '../../../test/coupons';
 import { throughProgress } from '../../../test/progress';
-import { renderApp } from '../../../test/render';
 import { carClassJson, envelope, feeJson, replyText, searchDataOf } from '../../../test/reserveFixtures';
 import { FEE_KEYS } from '../../../test/reserveRequests';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
@@ -29,9 +29,7 @@ type Options = { fee?: Record<string, unknown>; searchData?: ReserveSearchData; 
 const openEstimate = async ({ fee = {}, searchData = searchDataOf(), token, alone = false }: Options = {}) => {
   const stored = token ?? (await backend.loginDirect()).login_token;
   void preferences.setString('loginToken', stored);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   const estimate = new TransHall(
     page('ReserveDetailScreen', {
       searchData,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { startApp } from '../../../test/coupons';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -19,9 +19,7 @@ const openMenu = async (token?: 'valid' | 'rejected' | '') => {
   if (token === 'rejected') void preferences.setString('loginToken', 'no-such-session');
   if (token === '') void preferences.setString('loginToken', '');
   void preferences.setString('userId', '1001');
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('MainScreen')).slide()));
   await findTestId('screen.MainScreen');
   act(() => void nav.push(new TransHall(page('ReserveMenu')).slide()));

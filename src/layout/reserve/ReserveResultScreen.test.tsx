@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { openPage } from '../../../test/pages';
 import { carClassJson, classEntry, feeJson, searchDataOf, stockOf } from '../../../test/reserveFixtures';
-import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { findTestId, settle, setUpAppTests } from '../../../test/setup';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
 import { nav, navigationRef } from '../../navigation/nav';
 import { type Page, page, type RouteParams } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
-import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -18,12 +17,7 @@ const openResults = async (
   { token, searchData = searchDataOf() }: { token?: string; searchData?: ReserveSearchData } = {},
 ) => {
   if (token !== undefined) void preferences.setString('loginToken', token);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  act(
-    () => void nav.pushAndRemoveAll(new TransHall(page('ReserveResultScreen', { searchResponse, searchData })).slide()),
-  );
+  await openPage(page('ReserveResultScreen', { searchResponse, searchData }));
   await findTestId('screen.ReserveResultScreen');
   await backend.clearRequests();
 };
