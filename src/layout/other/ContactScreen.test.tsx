@@ -5,6 +5,7 @@ import { staticTexts } from '../../../demo-backend/fixtures/staticTexts';
 import { backend } from '../../../test/backend';
 import { listRows } from '../../../test/listRows';
 import { openAlone } from '../../../test/memberForm';
+import { stackScreens } from '../../../test/pages';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -21,7 +22,6 @@ const SEND = '/sys/contact/send.php';
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const top = () => nav.routes().at(-1)?.screen;
-const screens = () => nav.routes().map((route) => route.screen);
 
 /** The system back as the app takes it: a page's own handler first, else one page back. */
 const systemBack = () =>
@@ -136,7 +136,7 @@ describe('contact form: what is sent', () => {
       ...expected,
     });
     // The form's page is replaced; the page below it stays.
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'ContactFinScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'ContactFinScreen']);
   });
 
   it('a refused request keeps every entry for another try, and a second send goes once more', async () => {
@@ -260,7 +260,7 @@ describe('contact form: area and shop', () => {
     tap('dialog.button.0');
     await settle();
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'ContactScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'ContactScreen']);
   });
 
   it('another area empties the shop, and the send asks for a shop again', async () => {
@@ -323,18 +323,18 @@ describe('contact pages: ways out', () => {
     await openForm();
     systemBack();
     await until(() => top() === 'PrivacyPolicyScreen');
-    expect(screens()).toEqual(['PrivacyPolicyScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen']);
 
     act(() => void nav.pushAndRemoveAll(new TransHall(page('ContactScreen')).slide()));
     await findTestId('screen.ContactScreen');
     systemBack();
     await until(() => top() === 'MainScreen');
-    expect(screens()).toEqual(['MainScreen']);
+    expect(stackScreens()).toEqual(['MainScreen']);
 
     act(() => void nav.push(new TransHall(page('ContactScreen')).slide()));
     await findTestId('screen.ContactScreen');
     backPicture('ContactScreen');
-    await until(() => screens().join() === 'MainScreen' && screen.queryByTestId('screen.ContactScreen') === null);
+    await until(() => stackScreens().join() === 'MainScreen' && screen.queryByTestId('screen.ContactScreen') === null);
     expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { backend } from '../../../test/backend';
 import { startApp } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
 import { throughProgress } from '../../../test/progress';
 import { carClassJson, envelope, feeJson, replyText, searchDataOf } from '../../../test/reserveFixtures';
 import { FEE_KEYS } from '../../../test/reserveRequests';
@@ -61,7 +62,6 @@ const optionLines = () =>
   detail()
     .queryAllByTestId(/^fee\.optionLine\./)
     .map((line) => line.props.children as string);
-const screens = () => nav.routes().map((route) => route.screen);
 const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 const sent = async (path: string) =>
   (await backend.requests())
@@ -195,7 +195,7 @@ describe('next button', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await throughProgress();
-    await waitFor(() => expect(screens()).toEqual(['UserGuide', 'ReserveDetailScreen', 'ReserveSuccessScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['UserGuide', 'ReserveDetailScreen', 'ReserveSuccessScreen']));
     // What the confirmation then asks for itself comes after these.
     expect((await backend.requests()).map((request) => request.path).slice(0, 4)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
     expect((await sent(SHOP))[0]).toEqual({ shop_id: '18', get_payjp_key: '1' });
@@ -218,14 +218,14 @@ describe('next button', () => {
     expect(props.sendMemberModel).toBeInstanceOf(MemberModel);
     expect(await preferences.getString('loginToken')).toBe(token);
     act(() => nav.pop());
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveDetailScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveDetailScreen'));
     expect(value('fee.total')).toBe('16,500円');
   });
 
   it('logged out, replaces the whole stack with the login screen', async () => {
     await openEstimate({ token: 'lapsed-session' });
     fireEvent.press(detail().getByTestId('detail.next'));
-    await waitFor(() => expect(screens()).toEqual(['LoginScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['LoginScreen']));
     expect((await backend.requests()).map((request) => request.path)).toEqual([MEMBER]);
   });
 
@@ -240,7 +240,7 @@ describe('next button', () => {
     await until(() => screen.queryByTestId('dialog.title') !== null);
     expect(screen.getByTestId('dialog.title')).toHaveTextContent(NEXT_FAILED);
     expect((await backend.requests()).map((request) => request.path)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
-    expect(screens()).toEqual(['UserGuide', 'ReserveDetailScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveDetailScreen']);
   });
 
   it('when the member request is refused, stays and keeps the token; a later press hands on the member of an earlier one', async () => {
@@ -267,9 +267,9 @@ describe('next button', () => {
     await settle();
     fireEvent.press(detail().getByTestId('detail.next'));
     await throughProgress();
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveSuccessScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveSuccessScreen'));
     act(() => nav.pop());
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveDetailScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveDetailScreen'));
     await settle();
     await backend.fault({
       path: MEMBER,
@@ -280,7 +280,7 @@ describe('next button', () => {
     await backend.fault({ path: MEMBER, status: 500, body: 'down', times: 1 });
     fireEvent.press(detail().getByTestId('detail.next'));
     await throughProgress();
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveSuccessScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveSuccessScreen'));
     expect((topProps() as { sendMemberModel: unknown }).sendMemberModel).toBeInstanceOf(MemberModel);
   });
 
@@ -314,6 +314,6 @@ describe('system back', () => {
     act(() => {
       if (!offerBack()) navigationRef.goBack();
     });
-    await waitFor(() => expect(screens()).toEqual(['UserGuide']));
+    await waitFor(() => expect(stackScreens()).toEqual(['UserGuide']));
   });
 });

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { openPage } from '../../../test/pages';
+import { openPage, stackScreens } from '../../../test/pages';
 import { carClassJson, classEntry, feeJson, searchDataOf, stockOf } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests } from '../../../test/setup';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
-import { nav, navigationRef } from '../../navigation/nav';
+import { navigationRef } from '../../navigation/nav';
 import { type Page, page, type RouteParams } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 
@@ -26,7 +26,6 @@ const results = () => within(screen.getByTestId('screen.ReserveResultScreen'));
 const cards = () => results().queryAllByTestId(/^result\.card\.\d+$/);
 const cardText = (index: number, part: string) =>
   results().getByTestId(`result.card.${index}.${part}`).props.children as string;
-const screens = () => nav.routes().map((route) => route.screen);
 const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const named = (className: string, fee: Record<string, unknown> = {}, id = 1801) =>
@@ -79,7 +78,7 @@ describe('results', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(results().getByTestId('result.card.0.reserve'));
-    await waitFor(() => expect(screens()).toEqual(['ReserveResultScreen', 'ReserveDetailScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['ReserveResultScreen', 'ReserveDetailScreen']));
     const entry = reply.response![1]!;
     expect(topProps()).toEqual({ searchData, carClassId: 1802, carClass: entry.carClass, fee: entry.fee });
     expect((await backend.requests()).map((request) => request.path)).toEqual(['/api/member/is_member']);
@@ -92,7 +91,7 @@ describe('results', () => {
     const reply = stockOf([classEntry(1, [], named('S', {}, 1801))]);
     await openResults(reply, { token });
     fireEvent.press(results().getByTestId('result.card.0.reserve'));
-    await waitFor(() => expect(screens()).toEqual(['ReserveResultScreen', 'LoginScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['ReserveResultScreen', 'LoginScreen']));
     const { nextScreen } = topProps() as { nextScreen: Page };
     expect(nextScreen.screen).toBe('ReserveDetailScreen');
     expect(nextScreen.props).toMatchObject({ carClassId: 1801, fee: reply.response![0]!.fee });
