@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { startApp } from '../../../test/coupons';
+import { startApp, topProps } from '../../../test/coupons';
 import { stackScreens } from '../../../test/pages';
 import { throughProgress } from '../../../test/progress';
 import { carClassJson, envelope, feeJson, replyText, searchDataOf } from '../../../test/reserveFixtures';
@@ -13,7 +13,7 @@ import { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
 import { ShopDetail } from '../../model/ShopDetail';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
@@ -62,7 +62,6 @@ const optionLines = () =>
   detail()
     .queryAllByTestId(/^fee\.optionLine\./)
     .map((line) => line.props.children as string);
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 const sent = async (path: string) =>
   (await backend.requests())
     .filter((request) => request.path === path)

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { topProps } from '../../../test/coupons';
 import { openPage, stackScreens } from '../../../test/pages';
 import { carClassJson, classEntry, feeJson, searchDataOf, stockOf } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests } from '../../../test/setup';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
-import { navigationRef } from '../../navigation/nav';
-import { type Page, page, type RouteParams } from '../../navigation/pages';
+import { type Page, page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 
 setUpAppTests({ fakeTimers: true });
@@ -26,7 +26,6 @@ const results = () => within(screen.getByTestId('screen.ReserveResultScreen'));
 const cards = () => results().queryAllByTestId(/^result\.card\.\d+$/);
 const cardText = (index: number, part: string) =>
   results().getByTestId(`result.card.${index}.${part}`).props.children as string;
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const named = (className: string, fee: Record<string, unknown> = {}, id = 1801) =>
   ({ car_class_id: id, car_class: carClassJson({ class_name: className }), fee: feeJson(fee) }) as const;

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { topProps } from '../../../test/coupons';
 import { openPage } from '../../../test/pages';
 import { classEntry, replyText } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { type ReserveSearchData } from '../../model/ReserveSearchData';
 import { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
-import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
 
 import type { ReserveScreenProps } from './ReserveScreen';
 
@@ -22,7 +23,6 @@ const openSearch = async (props: ReserveScreenProps = {}) => {
 };
 
 const top = () => nav.routes().at(-1)?.screen;
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const sentStock = async () =>
   (await backend.requests())

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { topProps } from '../../../test/coupons';
 import { rowTexts } from '../../../test/listRows';
 import { openPage, sentData, sentPaths, stackScreens } from '../../../test/pages';
 import { numberedReply } from '../../../test/records';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { backReturnsBelowAndPictureGoesHome } from '../../../test/waysOut';
 import { navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { page } from '../../navigation/pages';
 import { NOT_POINT_SHOP, POINT_SHOP } from '../listRows';
 
 setUpAppTests({ fakeTimers: true });
@@ -18,7 +19,6 @@ const untilReplied = async () => {
   await until(async () => (await sentPaths()).includes(LIST_PATH));
   await settle();
 };
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 describe('shop menu', () => {
   it('opens the area list and the map; a double tap opens one page', async () => {
