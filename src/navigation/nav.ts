@@ -9,7 +9,14 @@ import { clearDialogs } from '../dialogs/dialogs';
 
 import { offerBack } from './backHandlers';
 import { browserHistory } from './browserHistory';
-import { namedRoutes, page, type PageRoute, plainRoute, type RouteName, type RouteParams } from './pages';
+import {
+  namedRoutes,
+  page,
+  type PageRoute,
+  plainRoute,
+  type RouteName,
+  type RouteParams,
+} from './pages';
 
 export const navigationRef = createNavigationContainerRef();
 
