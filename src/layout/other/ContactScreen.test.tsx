@@ -6,6 +6,7 @@ import { backend } from '../../../test/backend';
 import { listRows } from '../../../test/listRows';
 import { openAlone } from '../../../test/memberForm';
 import { stackScreens } from '../../../test/pages';
+import { press as tap } from '../../../test/press';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -20,7 +21,6 @@ setUpAppTests({ fakeTimers: true });
 const SEND = '/sys/contact/send.php';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const top = () => nav.routes().at(-1)?.screen;
 
 /** The system back as the app takes it: a page's own handler first, else one page back. */

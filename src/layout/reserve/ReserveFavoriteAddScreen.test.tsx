@@ -4,6 +4,7 @@ import { backend } from '../../../test/backend';
 import { asMember, sentPaths, sentTimes, startApp } from '../../../test/coupons';
 import { listRows } from '../../../test/listRows';
 import { stackScreens } from '../../../test/pages';
+import { press } from '../../../test/press';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -17,7 +18,6 @@ setUpAppTests({ fakeTimers: true });
 const MEMBER = '/api/member/is_member';
 const UPDATE = '/sys/app_news/favorite_update.php';
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const form = () => within(screen.getByTestId('screen.ReserveFavoriteAddScreen'));
 const valueOf = (testID: string) => form().getByTestId(`${testID}.value`).props.children as string;
 const checked = (testID: string) => form().getByTestId(testID).props.accessibilityState.checked as boolean;

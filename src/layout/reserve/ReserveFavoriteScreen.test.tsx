@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { reserveFavorites } from '../../../demo-backend/fixtures/reserveFavorites';
 import { backend } from '../../../test/backend';
@@ -13,6 +13,7 @@ import {
   topProps,
 } from '../../../test/coupons';
 import { stackScreens } from '../../../test/pages';
+import { press } from '../../../test/press';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -29,7 +30,6 @@ const DELETE = '/sys/app_news/favorite_delete.php';
 
 const presets = reserveFavorites['demo@norvo.example']!;
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const cards = () => screen.queryAllByTestId(/^favorite\.card\.\d+$/);
 const cardTexts = () =>
   cards().map((card, index) => [

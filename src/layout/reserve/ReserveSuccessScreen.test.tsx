@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { defaultApiCredentials } from '../../../demo-backend/config';
 import { members } from '../../../demo-backend/fixtures/members';
@@ -6,6 +6,7 @@ import { backend, backendOrigin } from '../../../test/backend';
 import { asMember, sentData, sentPaths, sentTimes, shownDialog, startApp, topProps } from '../../../test/coupons';
 import { stackScreens } from '../../../test/pages';
 import { cardFormDriver, platform } from '../../../test/platformDoubles';
+import { press } from '../../../test/press';
 import { throughProgress } from '../../../test/progress';
 import { carClassJson, feeJson, searchDataOf } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
@@ -95,7 +96,6 @@ const openConfirmation = async ({
 
 const confirmation = () => within(screen.getByTestId('screen.ReserveSuccessScreen'));
 const textOf = (testID: string) => confirmation().getByTestId(testID).props.children as string;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 const consent = () => {
   press('confirm.agree');
