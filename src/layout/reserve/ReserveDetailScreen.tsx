@@ -122,10 +122,7 @@ const useReserveDetailScreenState = ({ searchData, carClassId, carClass, fee }: 
 };
 
 /** Back to the results; after the login detour this page is alone, and back goes home. */
-const leave = () => {
-  if (nav.routes().length > 1) nav.pop();
-  else void nav.goHome();
-};
+const leave = () => nav.popOrGoHome();
 
 const ClassRow = ({ label, value, testID }: { label: string; value: string; testID: string }) => (
   <View style={styles.classRow}>
