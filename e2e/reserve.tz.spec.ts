@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { defaultApiCredentials } from '../demo-backend/config';
 import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
+import { FEE_KEYS } from '../test/reserveRequests';
 
 import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
 import * as backend from './support/backend';
@@ -15,7 +16,6 @@ import {
   choosePeriod,
   chooseShop,
   openSearch as openSearchFromHome,
-  sentData,
   statusText,
   untilStatus,
   within,
@@ -94,7 +94,7 @@ describe('reservation search', () => {
     await page.getByTestId('reserve.option.studless').tap();
     await untilStatus(page, 'あり');
 
-    const sent = await sentData(STOCK_PATH);
+    const sent = await backend.sentData(STOCK_PATH);
     // 羽田空港店 is open every day from 07:00 to 22:00, whatever today is.
     assert.deepEqual(sent[0], {
       pref_id: '',
@@ -146,7 +146,7 @@ describe('reservation search', () => {
     await untilStatus(page, 'あり');
     await page.getByTestId('reserve.search').tap();
     await shown(page, 'ReserveResultScreen');
-    const reply = await askBackend('/api/reserve/seach_stock', (await sentData(STOCK_PATH)).at(-1)!);
+    const reply = await askBackend('/api/reserve/seach_stock', (await backend.sentData(STOCK_PATH)).at(-1)!);
     const free = (reply.response as Data[]).filter((entry) => entry.just_reserve === 1);
     assert.equal(free.length, 3);
     for (const [index, entry] of free.entries()) {
@@ -185,7 +185,7 @@ describe('estimate', () => {
 
     const estimate = within(page, 'ReserveDetailScreen');
     const value = (id: string) => estimate.getByTestId(`${id}.value`).innerText();
-    const stock = await askBackend('/api/reserve/seach_stock', (await sentData(STOCK_PATH)).at(-1)!);
+    const stock = await askBackend('/api/reserve/seach_stock', (await backend.sentData(STOCK_PATH)).at(-1)!);
     const first = (stock.response as Data[]).find((entry) => entry.just_reserve === 1)!;
     const shown0 = first.fee as Data;
     assert.equal(await value('fee.base'), yen(shown0.base_fee));
@@ -201,18 +201,9 @@ describe('estimate', () => {
     await estimate.getByTestId('detail.cdw.1').tap();
     await page.getByTestId('dialog.progress').waitFor(SCREEN_WAIT);
     await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
-    const [feeData] = await sentData(FEE_PATH);
+    const [feeData] = await backend.sentData(FEE_PATH);
     assert.ok(feeData);
-    assert.deepEqual(Object.keys(feeData), [
-      'reserve_start_date',
-      'reserve_end_date',
-      'car_class_id',
-      'navi_flg',
-      'etc_flg',
-      'studless_flg',
-      'cdw_cnt',
-      'shop_id',
-    ]);
+    assert.deepEqual(Object.keys(feeData), FEE_KEYS);
     assert.deepEqual(feeData, {
       reserve_start_date: `${from} 10:00:00`,
       reserve_end_date: `${to} 10:00:00`,
@@ -251,14 +242,23 @@ describe('estimate', () => {
     await backend.clearRequests();
     await within(page, 'ReserveDetailScreen').getByTestId('detail.next').tap();
     await shown(page, 'ReserveSuccessScreen');
-    // The confirmation asks for its own data once it is open; the estimate's requests come first.
-    const paths = (await backend.requests()).map((entry) => entry.path).slice(0, 4);
-    assert.deepEqual(paths, ['/api/member/is_member', FEE_PATH, '/api/shop/shop_info', '/api/member/is_member']);
+    const paths = (await backend.requests()).map((entry) => entry.path);
+    assert.deepEqual(paths.slice(0, 4), [
+      '/api/member/is_member',
+      FEE_PATH,
+      '/api/shop/shop_info',
+      '/api/member/is_member',
+    ]);
+    // The confirmation's own start requests may already have followed, and nothing else.
+    assert.ok(
+      paths.slice(4).every((path) => ['/api/payjp/is_active', '/api/my_shop/list'].includes(path)),
+      `${paths}`,
+    );
     const [, , shop, member] = await Promise.all([
-      sentData('/api/member/is_member'),
-      sentData(FEE_PATH),
-      sentData('/api/shop/shop_info'),
-      sentData('/api/member/is_member'),
+      backend.sentData('/api/member/is_member'),
+      backend.sentData(FEE_PATH),
+      backend.sentData('/api/shop/shop_info'),
+      backend.sentData('/api/member/is_member'),
     ]);
     assert.deepEqual(shop, [{ shop_id: '18', get_payjp_key: '1' }]);
     assert.deepEqual(member?.[1], { login_token: '***', shop_id: '18' });

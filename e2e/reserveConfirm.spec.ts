@@ -9,7 +9,7 @@ import { defaultApiCredentials } from '../demo-backend/config';
 
 import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
 import * as backend from './support/backend';
-import { choosePeriod, chooseShop, openSearch, sentData, untilStatus, within } from './support/reserve';
+import { choosePeriod, chooseShop, openSearch, untilStatus, within } from './support/reserve';
 
 const SEND = '/api/reserve/send';
 
@@ -101,7 +101,7 @@ describe('reservation confirmation', () => {
 
     await consentAndConfirm(page);
     await finishAndGoHome(page);
-    const [sent] = await sentData(SEND);
+    const [sent] = await backend.sentData(SEND);
     assert.deepEqual(sent, {
       shop_id: '18',
       reserve_start_date: `${from} 10:00:00`,
@@ -146,7 +146,7 @@ describe('reservation confirmation', () => {
 
     await consentAndConfirm(page);
     await finishAndGoHome(page);
-    const sent = await sentData(SEND);
+    const sent = await backend.sentData(SEND);
     assert.deepEqual(
       sent.map((data) => [data.pay_type, 'payjp_cu_id' in data]),
       [
@@ -181,8 +181,8 @@ describe('reservation confirmation', () => {
       paths.filter((path) => ['/payjp/v1/tokens', '/api/payjp/create', SEND].includes(path)),
       ['/payjp/v1/tokens', '/api/payjp/create', SEND],
     );
-    assert.deepEqual(await sentData('/api/payjp/create'), [{ payjp_token: '***', shop_id: '18' }]);
-    const [sent] = await sentData(SEND);
+    assert.deepEqual(await backend.sentData('/api/payjp/create'), [{ payjp_token: '***', shop_id: '18' }]);
+    const [sent] = await backend.sentData(SEND);
     assert.equal(sent?.pay_type, '3');
     assert.match(String(sent?.payjp_cu_id), /^cus_demo_[0-9a-f]+$/);
     // The card itself goes to PAY.JP's token API only, never to the company's backend.

@@ -2,13 +2,6 @@
 import type { Page } from 'playwright-core';
 
 import { SCREEN_WAIT, shown } from './app';
-import * as backend from './backend';
-
-type Data = Record<string, unknown>;
-
-/** The "Data" of every request to `path` the app sent since the log was last emptied. */
-export const sentData = async (path: string): Promise<Data[]> =>
-  backend.requestsTo(await backend.requests(), path).map((entry) => (JSON.parse(entry.body) as { Data: Data }).Data);
 
 /** The day `offset` days from today in the browser's own time zone, "yyyy-MM-dd". */
 export const localDay = (page: Page, offset: number) =>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View as MockView } from 'react-native';
 
 import { DRAWER_ENTRIES } from '../../test/drawerEntries';
+import { press as tap } from '../../test/press';
 import { renderApp } from '../../test/render';
 import { settle, until, setUpAppTests } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
@@ -24,7 +25,14 @@ const TOKEN = 'menu-test-token';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
-type MenuPage = 'ShopMenu' | 'ReviewScreen' | 'UserGuide' | 'ReserveMenu' | 'ContactScreen' | 'PrivacyPolicyScreen' | 'AppTermsScreen';
+type MenuPage =
+  | 'ShopMenu'
+  | 'ReviewScreen'
+  | 'UserGuide'
+  | 'ReserveMenu'
+  | 'ContactScreen'
+  | 'PrivacyPolicyScreen'
+  | 'AppTermsScreen';
 
 const slide = (target: MenuPage) => new TransHall(page(target)).slide();
 
@@ -50,9 +58,8 @@ const openMenu = async (on: ScreenName) => {
   await until(() => screen.getByTestId('drawer.item.login').props.accessibilityState?.disabled === false);
 };
 
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
-const loginLabel = () => within(screen.getByTestId('drawer.item.login')).queryByText(/^ログ(イン|アウト)$/)?.props.children;
+const loginLabel = () =>
+  within(screen.getByTestId('drawer.item.login')).queryByText(/^ログ(イン|アウト)$/)?.props.children;
 
 const topProps = () => {
   const routes = navigationRef.getRootState()?.routes ?? [];
@@ -62,24 +69,27 @@ const topProps = () => {
 const home = { screen: 'MainScreen', routeName: '/MainScreen' };
 
 describe('side menu entries', () => {
-  it.each(DRAWER_ENTRIES)('"%s" opens %s for a visitor and %s for a member, 250 ms after the menu starts closing', async (entry, visitor, member) => {
-    for (const [token, expected] of [
-      [undefined, visitor],
-      [TOKEN, member],
-    ] as const) {
-      if (token !== undefined) void preferences.setString('loginToken', token);
-      await startOn(['ShopMenu', 'ReviewScreen']);
-      await openMenu('ReviewScreen');
-      tap(`drawer.item.${entry}`);
-      await advance(DRAWER_NAV_DELAY_MS - 1);
-      expect(nav.routes()).toHaveLength(3);
-      await advance(1);
-      await until(() => nav.routes().length === 2);
-      expect(nav.routes()).toEqual([home, { screen: expected, routeName: undefined }]);
-      await screen.findByTestId(`screen.${expected}`);
-      screen.unmount();
-    }
-  });
+  it.each(DRAWER_ENTRIES)(
+    '"%s" opens %s for a visitor and %s for a member, 250 ms after the menu starts closing',
+    async (entry, visitor, member) => {
+      for (const [token, expected] of [
+        [undefined, visitor],
+        [TOKEN, member],
+      ] as const) {
+        if (token !== undefined) void preferences.setString('loginToken', token);
+        await startOn(['ShopMenu', 'ReviewScreen']);
+        await openMenu('ReviewScreen');
+        tap(`drawer.item.${entry}`);
+        await advance(DRAWER_NAV_DELAY_MS - 1);
+        expect(nav.routes()).toHaveLength(3);
+        await advance(1);
+        await until(() => nav.routes().length === 2);
+        expect(nav.routes()).toEqual([home, { screen: expected, routeName: undefined }]);
+        await screen.findByTestId(`screen.${expected}`);
+        screen.unmount();
+      }
+    },
+  );
 
   it('"予約確認" hands the booking list a fresh key and no list; "クーポン" starts the coupons on tab 0', async () => {
     void preferences.setString('loginToken', TOKEN);
@@ -121,7 +131,11 @@ describe('side menu entries', () => {
     await advance(DRAWER_NAV_DELAY_MS);
     await until(() => screen.queryByTestId('drawer.menu') === null);
     await advance(1000);
-    expect(nav.routes()).toEqual([home, { screen: 'ShopMenu', routeName: undefined }, { screen: 'ReserveMenu', routeName: undefined }]);
+    expect(nav.routes()).toEqual([
+      home,
+      { screen: 'ShopMenu', routeName: undefined },
+      { screen: 'ReserveMenu', routeName: undefined },
+    ]);
   });
 
   it.each(['ContactScreen', 'PrivacyPolicyScreen', 'AppTermsScreen', 'UserGuide'] as const)(
@@ -148,16 +162,19 @@ describe('side menu entries', () => {
     expect(nav.routes()).toEqual(expected);
   });
 
-  it.each(['named', 'unnamed'] as const)('"TOP" leaves exactly one route, a new home screen (%s home below)', async (start) => {
-    await startOn(['ShopMenu', 'UserGuide', 'ReviewScreen'], start);
-    await openMenu('ReviewScreen');
-    tap('drawer.item.top');
-    await advance(DRAWER_NAV_DELAY_MS - 1);
-    expect(nav.routes()).toHaveLength(4);
-    await advance(1);
-    await until(() => nav.routes().length === 1);
-    expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
-  });
+  it.each(['named', 'unnamed'] as const)(
+    '"TOP" leaves exactly one route, a new home screen (%s home below)',
+    async (start) => {
+      await startOn(['ShopMenu', 'UserGuide', 'ReviewScreen'], start);
+      await openMenu('ReviewScreen');
+      tap('drawer.item.top');
+      await advance(DRAWER_NAV_DELAY_MS - 1);
+      expect(nav.routes()).toHaveLength(4);
+      await advance(1);
+      await until(() => nav.routes().length === 1);
+      expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
+    },
+  );
 
   it('a second tap while the menu closes opens nothing more', async () => {
     await startOn(['ShopMenu']);
@@ -281,7 +298,11 @@ describe('login and logout entry', () => {
     tap('dialog.button.0');
     await advance(1000);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(nav.routes()).toEqual([home, { screen: 'ShopMenu', routeName: undefined }, { screen: 'ReviewScreen', routeName: undefined }]);
+    expect(nav.routes()).toEqual([
+      home,
+      { screen: 'ShopMenu', routeName: undefined },
+      { screen: 'ReviewScreen', routeName: undefined },
+    ]);
     expect(await preferences.getString('loginToken')).toBe(TOKEN);
   });
 });

@@ -13,6 +13,9 @@ type Props = {
   testID?: string;
 };
 
+/** The white tick drawn in a ticked box. */
+export const CheckTick = () => <View style={styles.tick} />;
+
 /** A checkbox and its label in one row; a tap anywhere on the row toggles it. */
 export const LabeledCheckbox = ({ label, padding, value, onChanged, tint, testID }: Props) => (
   <Pressable
@@ -33,7 +36,7 @@ export const LabeledCheckbox = ({ label, padding, value, onChanged, tint, testID
         value && tint !== undefined && { backgroundColor: tint, borderColor: tint },
       ]}
     >
-      {value ? <View style={styles.tick} /> : null}
+      {value ? <CheckTick /> : null}
     </Pressable>
     <AppText style={styles.label}>{label}</AppText>
   </Pressable>

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backend } from '../../test/backend';
+import { startApp } from '../../test/coupons';
 import { platform } from '../../test/platformDoubles';
-import { renderApp } from '../../test/render';
 import { findTestId, findText, settle, until, setUpAppTests } from '../../test/setup';
 import { MemberModel } from '../model/MemberModel';
 import { nav } from '../navigation/nav';
@@ -24,13 +24,6 @@ const showLogin = async (nextScreen?: Page) => {
   act(() => void nav.pushAndRemoveAll(new TransHall(page('LoginScreen', { nextScreen })).slide()));
   await findTestId('screen.LoginScreen');
   await settle();
-};
-
-/** Starts the app and lets the splash screen's version check land before leaving it. */
-const startApp = async () => {
-  renderApp();
-  await findTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
 };
 
 /** The home screen a login opened has sent its last start-up request and handled the reply. */
@@ -156,7 +149,10 @@ describe('login screen', () => {
     ['a server error', { status: 500, body: 'down' }],
     ['a reply that is not JSON', { status: 200, body: '<html>busy</html>' }],
     ['a success without a session in it', { status: 200, body: '{"result":"success","response":""}' }],
-    ['a session whose id is not a text', { status: 200, body: '{"result":"success","response":{"login_token":"t","id":1001}}' }],
+    [
+      'a session whose id is not a text',
+      { status: 200, body: '{"result":"success","response":{"login_token":"t","id":1001}}' },
+    ],
     ['no connection', undefined],
   ])('answers %s with the communication error and stores nothing', async (_case, fault) => {
     if (fault) await backend.fault({ path: LOGIN_PATH, ...fault });

@@ -8,6 +8,7 @@ import { colors } from '../theme';
 
 import { DrawerMenu } from './DrawerMenu';
 import { ImageButton } from './ImageButton';
+import { CheckTick } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
 import { TransHall } from './TransHall';
@@ -55,7 +56,7 @@ export const RuleScreen = () => {
               style={[styles.box, state.agreed && styles.boxOn]}
               testID="rule.agree"
             >
-              {state.agreed ? <View style={styles.tick} /> : null}
+              {state.agreed ? <CheckTick /> : null}
             </Pressable>
             <AppText style={styles.consentLabel}>アプリ会員規約を確認・承諾します。</AppText>
           </View>
@@ -108,14 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: colors.checkboxOn, borderColor: colors.checkboxOn },
-  tick: {
-    width: 6,
-    height: 11,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: colors.white,
-    transform: [{ rotate: '45deg' }],
-    marginTop: -2,
-  },
   consentLabel: { flex: 1, marginLeft: 10, fontSize: 14 },
 });

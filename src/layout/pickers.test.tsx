@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../test/backend';
+import { listRows, rowTexts } from '../../test/listRows';
+import { settledValue, watchOutcome } from '../../test/outcome';
+import { openPage, sentData } from '../../test/pages';
 import { numberedReply } from '../../test/records';
-import { renderApp } from '../../test/render';
 import { settle, setUpAppTests, until } from '../../test/setup';
 import { nav, navigationRef } from '../navigation/nav';
 import { page } from '../navigation/pages';
-import { preferences } from '../service/preferences';
 import * as shopsService from '../service/shops';
 
 import { NOT_POINT_SHOP, POINT_SHOP } from './listRows';
 import { pickPref, pickReviewShop, pickShop } from './pickers';
-import { TransHall } from './TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -19,38 +19,12 @@ const LIST_PATH = '/api/common/pref_shop_list';
 
 /** A quiet page to open the pickers from. */
 const openBase = async () => {
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  act(() => void nav.pushAndRemoveAll(new TransHall(page('UserGuide')).slide()));
+  await openPage(page('UserGuide'));
   await screen.findByTestId('screen.UserGuide');
   await backend.clearRequests();
 };
 
-type Outcome = { settled: boolean; value: unknown };
-
-/** Opens a picker through its helper; `outcome` fills in when the page has gone. */
-const open = (pick: () => Promise<unknown>): Outcome => {
-  const outcome: Outcome = { settled: false, value: undefined };
-  act(() => {
-    void pick().then((value) => Object.assign(outcome, { settled: true, value }));
-  });
-  return outcome;
-};
-
-const settled = async (outcome: Outcome) => {
-  await until(() => outcome.settled);
-  return outcome.value;
-};
-
-const rows = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
-const rowTexts = (prefix: string) =>
-  rows(prefix).map((row) =>
-    within(row)
-      .queryAllByText(/.*/)
-      .map((text) => text.props.children as string),
-  );
-const untilRows = (prefix: string) => until(() => rows(prefix).length > 0);
+const untilRows = (prefix: string) => until(() => listRows(prefix).length > 0);
 
 /** Waits until the picker's one shop-list request has been answered and its reply applied. */
 const untilReplied = async (spy: jest.SpyInstance) => {
@@ -61,10 +35,7 @@ const untilReplied = async (spy: jest.SpyInstance) => {
   await settle();
 };
 
-const sentAll = async () =>
-  (await backend.requests())
-    .filter((request) => request.path === LIST_PATH)
-    .map((request) => (JSON.parse(request.body) as { Data: unknown }).Data);
+const sentAll = () => sentData(LIST_PATH);
 
 const inScreen = (name: string) => within(screen.getByTestId(`screen.${name}`));
 const top = () => nav.routes().at(-1)?.screen;
@@ -85,7 +56,7 @@ const answerWith = (body: string) => backend.fault({ path: LIST_PATH, status: 20
 describe('prefecture picker', () => {
   it('lists the prefectures of the "2" list in the reply\'s order, with its title, arrow and side menu', async () => {
     await openBase();
-    open(pickPref);
+    watchOutcome(pickPref);
     await untilRows('prefPicker');
     expect(rowTexts('prefPicker')).toEqual([
       ['東京都'],
@@ -109,17 +80,17 @@ describe('prefecture picker', () => {
     ['the system back', undefined, () => navigationRef.goBack()],
   ])('closes by %s with %p', async (_case, expected, leave) => {
     await openBase();
-    const outcome = open(pickPref);
+    const outcome = watchOutcome(pickPref);
     await untilRows('prefPicker');
     act(() => void leave());
-    expect(await settled(outcome)).toBe(expected);
+    expect(await settledValue(outcome)).toBe(expected);
     expect(top()).toBe('UserGuide');
   });
 
   it('lists the keys whatever "result" says and whatever the shops hold', async () => {
     await openBase();
     await answerWith(numberedReply({ 沖縄県: [], 北海道: 'x', 愛知県: [{}] }, 'error'));
-    open(pickPref);
+    watchOutcome(pickPref);
     await untilRows('prefPicker');
     expect(rowTexts('prefPicker')).toEqual([['沖縄県'], ['北海道'], ['愛知県']]);
   });
@@ -133,9 +104,9 @@ describe('prefecture picker', () => {
     await openBase();
     await backend.fault({ path: LIST_PATH, ...fault });
     const spy = jest.spyOn(shopsService, 'fetchPrefNames');
-    open(pickPref);
+    watchOutcome(pickPref);
     await untilReplied(spy);
-    expect(rows('prefPicker')).toEqual([]);
+    expect(listRows('prefPicker')).toEqual([]);
     expect(screen.queryByTestId('dialog.progress')).toBeNull();
     expect(top()).toBe('PrefPickerScreen');
   });
@@ -144,7 +115,7 @@ describe('prefecture picker', () => {
 describe('shop picker', () => {
   it('lists the shops of one prefecture of the "2" list in order, with the point line, and no side menu', async () => {
     await openBase();
-    open(() => pickShop('東京都'));
+    watchOutcome(() => pickShop('東京都'));
     await untilRows('shopPicker');
     expect(rowTexts('shopPicker')).toEqual([
       ['羽田空港店', '大田区羽田空港1-6-5', NOT_POINT_SHOP],
@@ -173,21 +144,21 @@ describe('shop picker', () => {
     ['the system back', undefined, () => navigationRef.goBack()],
   ])('closes by %s with %p', async (_case, expected, leave) => {
     await openBase();
-    const outcome = open(() => pickShop('東京都'));
+    const outcome = watchOutcome(() => pickShop('東京都'));
     await untilRows('shopPicker');
     act(() => void leave());
-    expect(await settled(outcome)).toEqual(expected);
+    expect(await settledValue(outcome)).toEqual(expected);
     expect(top()).toBe('UserGuide');
   });
 
   it('keeps the first row tapped when two are tapped at once', async () => {
     await openBase();
-    const outcome = open(() => pickShop('東京都'));
+    const outcome = watchOutcome(() => pickShop('東京都'));
     await untilRows('shopPicker');
     const [first, second] = [screen.getByTestId('shopPicker.row.0'), screen.getByTestId('shopPicker.row.1')];
     fireEvent.press(first);
     fireEvent.press(second);
-    expect(await settled(outcome)).toEqual(['羽田空港店', '18']);
+    expect(await settledValue(outcome)).toEqual(['羽田空港店', '18']);
     expect(nav.routes().map((route) => route.screen)).toEqual(['UserGuide']);
   });
 
@@ -201,7 +172,7 @@ describe('shop picker', () => {
   ])('shows the point line for "app_point" %s', async (_case, appPoint, line) => {
     await openBase();
     await answerWith(numberedReply({ 東京都: [shop({ app_point: appPoint })] }));
-    open(() => pickShop('東京都'));
+    watchOutcome(() => pickShop('東京都'));
     await untilRows('shopPicker');
     expect(rowTexts('shopPicker')[0]?.[2]).toBe(line);
   });
@@ -216,9 +187,9 @@ describe('shop picker', () => {
     await openBase();
     if (body !== undefined) await backend.fault({ path: LIST_PATH, status: body === 'down' ? 500 : 200, body });
     const spy = jest.spyOn(shopsService, 'fetchPrefShopList');
-    open(() => pickShop(prefName));
+    watchOutcome(() => pickShop(prefName));
     await untilReplied(spy);
-    expect(rows('shopPicker')).toEqual([]);
+    expect(listRows('shopPicker')).toEqual([]);
     expect(await sentAll()).toEqual([{ all: '2' }]);
   });
 });
@@ -226,7 +197,7 @@ describe('shop picker', () => {
 describe('review picker', () => {
   it('lists the shops of the "1" list without a point line, and closes with name, id, review URL and e-mail', async () => {
     await openBase();
-    const outcome = open(() => pickReviewShop('沖縄県'));
+    const outcome = watchOutcome(() => pickReviewShop('沖縄県'));
     await untilRows('reviewPicker');
     expect(rowTexts('reviewPicker')).toEqual([
       ['那覇空港店', '那覇市字鏡水150'],
@@ -235,7 +206,7 @@ describe('review picker', () => {
     expect(await sentAll()).toEqual([{ all: '1' }]);
     expect(inScreen('ShopPickerReviewScreen').queryByTestId('frame.menu')).toBeNull();
     fireEvent.press(screen.getByTestId('reviewPicker.row.0'));
-    expect(await settled(outcome)).toEqual([
+    expect(await settledValue(outcome)).toEqual([
       '那覇空港店',
       '58',
       'https://review.norvo.example/shops/58',
@@ -250,12 +221,12 @@ describe('review picker', () => {
         沖縄県: [shop({ id: 7, shop_name: null, address2: null, google_review_url: null, email: null })],
       }),
     );
-    const outcome = open(() => pickReviewShop('沖縄県'));
+    const outcome = watchOutcome(() => pickReviewShop('沖縄県'));
     await untilRows('reviewPicker');
     expect(rowTexts('reviewPicker')).toEqual([['', '渋谷区']]);
     expect(screen.queryByText(/null/)).toBeNull();
     fireEvent.press(screen.getByTestId('reviewPicker.row.0'));
-    expect(await settled(outcome)).toEqual(['', '7', 'null', 'null']);
+    expect(await settledValue(outcome)).toEqual(['', '7', 'null', 'null']);
   });
 
   it.each([
@@ -263,10 +234,10 @@ describe('review picker', () => {
     ['the system back', () => navigationRef.goBack()],
   ])('closes by %s with no result', async (_case, leave) => {
     await openBase();
-    const outcome = open(() => pickReviewShop('沖縄県'));
+    const outcome = watchOutcome(() => pickReviewShop('沖縄県'));
     await untilRows('reviewPicker');
     act(() => void leave());
-    expect(await settled(outcome)).toBeUndefined();
+    expect(await settledValue(outcome)).toBeUndefined();
   });
 });
 
@@ -275,10 +246,10 @@ it('a reply that comes after the picker has gone changes nothing', async () => {
   await backend.fault({ path: LIST_PATH, delayMs: 2000 });
   const errors = jest.spyOn(console, 'error');
   const spy = jest.spyOn(shopsService, 'fetchPrefShopList');
-  const outcome = open(() => pickShop('東京都'));
+  const outcome = watchOutcome(() => pickShop('東京都'));
   await until(async () => (await sentAll()).length === 1);
   act(() => navigationRef.goBack());
-  expect(await settled(outcome)).toBeUndefined();
+  expect(await settledValue(outcome)).toBeUndefined();
   await act(async () => jest.advanceTimersByTimeAsync(2000));
   await untilReplied(spy);
   expect(await spy.mock.results[0]?.value).toMatchObject({ kind: 'list' });

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { type ComponentType, Suspense, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 
+import { ScreenLoading } from './lazyScreen';
 import { handleStateChange, initialRoute, navigationRef } from './nav';
 import type { RouteParams, ScreenName } from './pages';
 import { screens } from './screens';
@@ -19,17 +19,10 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.canvas, card: colors.primary },
 };
 
-// While a screen that loads with its page is on its way.
-const Loading = () => (
-  <View style={styles.loading} testID="screen.loading">
-    <ActivityIndicator size="large" color={colors.primary} />
-  </View>
-);
-
 // Each registered screen gets its constructor arguments as props.
 const withProps = (Screen: ComponentType<object>) => {
   const Wrapped = ({ route }: StackScreenProps<StackParams>) => (
-    <Suspense fallback={<Loading />}>
+    <Suspense fallback={<ScreenLoading />}>
       <Screen {...route.params.props} />
     </Suspense>
   );
@@ -71,7 +64,3 @@ export const AppNavigator = () => {
     </NavigationContainer>
   );
 };
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.canvas },
-});

@@ -169,6 +169,12 @@ export const nav = {
     return nav.pushAndRemoveAll({ page: page('MainScreen'), transition: 'slide' });
   },
 
+  /** Back one page; a page alone on the stack goes to a new home screen instead. */
+  popOrGoHome() {
+    if (stack().length > 1) nav.pop();
+    else void nav.goHome();
+  },
+
   /** Drops every screen and dialog and starts again at a fresh splash screen. */
   restart() {
     clearDialogs();

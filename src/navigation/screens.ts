@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { BookingCancelWidget } from '../layout/booking_check/BookingCancelScreen';
 import { BookingDetailScreen } from '../layout/booking_check/BookingDetailScreen';
@@ -49,19 +49,18 @@ import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenParams } from './pages';
 
 // Screens with a heavy library of their own load with their page, not with the app.
-const PDFScreen = lazy(() => import('../layout/use/PDFScreen').then((module) => ({ default: module.PDFScreen })));
-const CardChangeScreen = lazy(() =>
-  import('../layout/mypage/card/CardChangeScreen').then((module) => ({ default: module.CardChangeScreen })),
+const PDFScreen = lazyScreen(async () => (await import('../layout/use/PDFScreen')).PDFScreen);
+const CardChangeScreen = lazyScreen(
+  async () => (await import('../layout/mypage/card/CardChangeScreen')).CardChangeScreen,
 );
 // The licence list is large.
-const LicenseScreen = lazy(() =>
-  import('../layout/mypage/LicenseScreen').then((module) => ({ default: module.LicenseScreen })),
-);
+const LicenseScreen = lazyScreen(async () => (await import('../layout/mypage/LicenseScreen')).LicenseScreen);
 
 // The map and its library load only when the map page first opens.
-const LazyMapSample = lazy(async () => ({ default: (await import('../layout/shop/ShopGoogleMap')).MapSample }));
-const MapSample = () =>
-  createElement(Suspense, { fallback: createElement(ShopPageLoading) }, createElement(LazyMapSample));
+const MapSample = lazyScreen<ScreenParams['MapSample']>(
+  async () => (await import('../layout/shop/ShopGoogleMap')).MapSample,
+  ShopPageLoading,
+);
 
 // The reservation road loads when it is first opened: the calendar library comes with it, not at start-up.
 const ReserveScreen = lazyScreen(async () => (await import('../layout/reserve/ReserveScreen')).ReserveScreen);

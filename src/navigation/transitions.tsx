@@ -23,9 +23,7 @@ const forSlide = ({ current, layouts }: StackCardInterpolationProps) => {
       transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }],
     },
     overlayStyle: {
-      transform: [
-        { translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, -0.2 * width] }) },
-      ],
+      transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, -0.2 * width] }) }],
     },
   };
 };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { staticTexts } from '../../../demo-backend/fixtures/staticTexts';
 import { backend, backendOrigin } from '../../../test/backend';
 import { openAlone } from '../../../test/memberForm';
+import { stackScreens } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
@@ -15,7 +16,6 @@ setUpAppTests({ fakeTimers: false });
 const APP_INFO = '/sys/kiyaku/appinfo.json';
 const ROWS = ['owner', 'ceo', 'from', 'addr'] as const;
 
-const screens = () => nav.routes().map((route) => route.screen);
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 const companyRows = () => Object.fromEntries(ROWS.map((row) => [row, textOf(`terms.${row}`)]));
 const shownUrl = () => within(screen.getByTestId('terms.url')).getByText(/.*/).props.children as string;
@@ -73,12 +73,12 @@ describe('terms and privacy pages: ways out', () => {
     async (name) => {
       await openOver(name);
       fireEvent.press(within(screen.getByTestId(`screen.${name}`)).getByTestId('frame.back'));
-      await until(() => screens().join() === 'UserGuide');
+      await until(() => stackScreens().join() === 'UserGuide');
 
       act(() => void nav.push(new TransHall(page(name)).slide()));
       await findTestId(`screen.${name}`);
       act(() => void offerBack());
-      await until(() => screens().join() === 'MainScreen');
+      await until(() => stackScreens().join() === 'MainScreen');
       expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
     },
   );

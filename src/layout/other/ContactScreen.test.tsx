@@ -3,7 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CONTACT_KEYS } from '../../../demo-backend/fixtures/contactMessages';
 import { staticTexts } from '../../../demo-backend/fixtures/staticTexts';
 import { backend } from '../../../test/backend';
+import { listRows } from '../../../test/listRows';
 import { openAlone } from '../../../test/memberForm';
+import { stackScreens } from '../../../test/pages';
+import { press as tap } from '../../../test/press';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -18,9 +21,7 @@ setUpAppTests({ fakeTimers: true });
 const SEND = '/sys/contact/send.php';
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const top = () => nav.routes().at(-1)?.screen;
-const screens = () => nav.routes().map((route) => route.screen);
 
 /** The system back as the app takes it: a page's own handler first, else one page back. */
 const systemBack = () =>
@@ -61,12 +62,10 @@ const fieldErrors = () =>
 
 const tile = (name: 'pref' | 'shop') => screen.getByTestId(`contact.${name}.value`).props.children as string;
 
-const rowsOf = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`));
-
 /** Opens a picker from its tile and taps its row `row`. */
 const pick = async (tileName: 'pref' | 'shop', prefix: 'prefPicker' | 'reviewPicker', row: number) => {
   tap(`contact.${tileName}`);
-  await until(() => rowsOf(prefix).length > row);
+  await until(() => listRows(prefix).length > row);
   tap(`${prefix}.row.${row}`);
   await until(() => top() === 'ContactScreen');
 };
@@ -137,7 +136,7 @@ describe('contact form: what is sent', () => {
       ...expected,
     });
     // The form's page is replaced; the page below it stays.
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'ContactFinScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'ContactFinScreen']);
   });
 
   it('a refused request keeps every entry for another try, and a second send goes once more', async () => {
@@ -261,7 +260,7 @@ describe('contact form: area and shop', () => {
     tap('dialog.button.0');
     await settle();
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'ContactScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'ContactScreen']);
   });
 
   it('another area empties the shop, and the send asks for a shop again', async () => {
@@ -286,7 +285,7 @@ describe('contact form: area and shop', () => {
     await openForm();
     await chooseShop(0);
     tap('contact.pref');
-    await until(() => rowsOf('prefPicker').length > 0);
+    await until(() => listRows('prefPicker').length > 0);
     await act(async () => leave());
     await until(() => top() === 'ContactScreen');
     expect([tile('pref'), tile('shop')]).toEqual(['', '']);
@@ -302,7 +301,7 @@ describe('contact form: area and shop', () => {
     await openForm();
     await chooseShop(0);
     tap('contact.shop');
-    await until(() => rowsOf('reviewPicker').length > 0);
+    await until(() => listRows('reviewPicker').length > 0);
     await act(async () => leave());
     await until(() => top() === 'ContactScreen');
     expect([tile('pref'), tile('shop')]).toEqual(['北海道', '']);
@@ -324,18 +323,18 @@ describe('contact pages: ways out', () => {
     await openForm();
     systemBack();
     await until(() => top() === 'PrivacyPolicyScreen');
-    expect(screens()).toEqual(['PrivacyPolicyScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen']);
 
     act(() => void nav.pushAndRemoveAll(new TransHall(page('ContactScreen')).slide()));
     await findTestId('screen.ContactScreen');
     systemBack();
     await until(() => top() === 'MainScreen');
-    expect(screens()).toEqual(['MainScreen']);
+    expect(stackScreens()).toEqual(['MainScreen']);
 
     act(() => void nav.push(new TransHall(page('ContactScreen')).slide()));
     await findTestId('screen.ContactScreen');
     backPicture('ContactScreen');
-    await until(() => screens().join() === 'MainScreen' && screen.queryByTestId('screen.ContactScreen') === null);
+    await until(() => stackScreens().join() === 'MainScreen' && screen.queryByTestId('screen.ContactScreen') === null);
     expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
   });
 

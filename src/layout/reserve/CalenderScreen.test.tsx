@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/render';
+import { startApp } from '../../../test/coupons';
+import { type Outcome, watchOutcome } from '../../../test/outcome';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
 import { NO_TIME_TITLE, ORDER_TITLE } from './CalenderScreen';
@@ -15,21 +15,12 @@ setUpAppTests({ fakeTimers: true });
 // Opened on 10 January 2026 at 14:23, Tokyo time: the last day to choose is 10 April.
 const NOW = new Date(2026, 0, 10, 14, 23, 45);
 
-type Outcome = { settled: boolean; value: unknown };
-
 const openCalendar = async (initDates: Date[]): Promise<Outcome> => {
   jest.setSystemTime(NOW);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('UserGuide')).slide()));
   await findTestId('screen.UserGuide');
-  const outcome: Outcome = { settled: false, value: undefined };
-  act(() => {
-    void nav
-      .push<Date[]>(new TransHall(page('CalenderScreen', { initDates })).slide())
-      .then((value) => Object.assign(outcome, { settled: true, value }));
-  });
+  const outcome = watchOutcome(() => nav.push<Date[]>(new TransHall(page('CalenderScreen', { initDates })).slide()));
   await findTestId('screen.CalenderScreen');
   return outcome;
 };

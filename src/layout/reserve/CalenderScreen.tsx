@@ -223,6 +223,28 @@ const TimeChoice = ({ time, onPress, testID }: { time: string; onPress: () => vo
   </Pressable>
 );
 
+type PeriodRowProps = {
+  label: string;
+  day: Date;
+  time: string;
+  word: string;
+  onPress: () => void;
+  /** "calendar.start" or "calendar.end": the day and the time button hang below it. */
+  testID: string;
+};
+
+/** One end of the period: its day, its time button and the word after them. */
+const PeriodRow = ({ label, day, time, word, onPress, testID }: PeriodRowProps) => (
+  <View style={styles.periodRow}>
+    <AppText style={styles.periodLabel}>{label}</AppText>
+    <AppText style={styles.periodDay} testID={`${testID}.day`}>
+      {formatDate(day, 'yyyy/MM/dd')}
+    </AppText>
+    <TimeChoice time={time} onPress={onPress} testID={`${testID}.time`} />
+    <AppText style={styles.periodWord}>{word}</AppText>
+  </View>
+);
+
 /** The rental period: days on the calendar or a quick length, then the two times. */
 export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
   const state = useCalenderScreenState(initDates);
@@ -271,25 +293,25 @@ export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
             ))}
           </View>
           <View style={styles.gap} />
-          <View style={styles.periodRow}>
-            <AppText style={styles.periodLabel}>出発日時</AppText>
-            <AppText style={styles.periodDay} testID="calendar.start.day">
-              {formatDate(state.period.start, 'yyyy/MM/dd')}
-            </AppText>
-            <TimeChoice time={state.startTime} onPress={state.navigateTimePickStart} testID="calendar.start.time" />
-            <AppText style={styles.periodWord}>から</AppText>
-          </View>
+          <PeriodRow
+            label="出発日時"
+            day={state.period.start}
+            time={state.startTime}
+            word="から"
+            onPress={state.navigateTimePickStart}
+            testID="calendar.start"
+          />
           <View style={styles.divider}>
             <View style={styles.dividerLine} />
           </View>
-          <View style={styles.periodRow}>
-            <AppText style={styles.periodLabel}>返却日時</AppText>
-            <AppText style={styles.periodDay} testID="calendar.end.day">
-              {formatDate(state.period.end, 'yyyy/MM/dd')}
-            </AppText>
-            <TimeChoice time={state.endTime} onPress={state.navigateTimePickEnd} testID="calendar.end.time" />
-            <AppText style={styles.periodWord}>まで</AppText>
-          </View>
+          <PeriodRow
+            label="返却日時"
+            day={state.period.end}
+            time={state.endTime}
+            word="まで"
+            onPress={state.navigateTimePickEnd}
+            testID="calendar.end"
+          />
           <View style={styles.confirm}>
             <ImageButton
               off="image/reserve/reserve_date_set_off.png"

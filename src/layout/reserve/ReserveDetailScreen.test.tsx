@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { startApp, topProps } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
+import { throughProgress } from '../../../test/progress';
 import { carClassJson, envelope, feeJson, replyText, searchDataOf } from '../../../test/reserveFixtures';
+import { FEE_KEYS } from '../../../test/reserveRequests';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { MemberModel } from '../../model/MemberModel';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
@@ -10,7 +13,7 @@ import { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
 import { ShopDetail } from '../../model/ShopDetail';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
@@ -27,9 +30,7 @@ type Options = { fee?: Record<string, unknown>; searchData?: ReserveSearchData; 
 const openEstimate = async ({ fee = {}, searchData = searchDataOf(), token, alone = false }: Options = {}) => {
   const stored = token ?? (await backend.loginDirect()).login_token;
   void preferences.setString('loginToken', stored);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   const estimate = new TransHall(
     page('ReserveDetailScreen', {
       searchData,
@@ -61,25 +62,10 @@ const optionLines = () =>
   detail()
     .queryAllByTestId(/^fee\.optionLine\./)
     .map((line) => line.props.children as string);
-const screens = () => nav.routes().map((route) => route.screen);
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 const sent = async (path: string) =>
   (await backend.requests())
     .filter((request) => request.path === path)
     .map((request) => (JSON.parse(request.body) as { Data: Record<string, unknown> }).Data);
-
-/**
- * Through the replies and the one second the progress dialog stays for: the clock moves on in small
- * steps while the requests run, so that the hold starts only once they are answered.
- */
-const throughProgress = async () => {
-  await until(() => screen.queryByTestId('dialog.progress') !== null);
-  await until(async () => {
-    await act(async () => jest.advanceTimersByTimeAsync(10));
-    return screen.queryByTestId('dialog.progress') === null;
-  });
-  await settle();
-};
 
 const answerFee = (fields: Record<string, unknown>) =>
   backend.fault({ path: FEE, status: 200, body: replyText(feeJson(fields)), times: 1 });
@@ -174,16 +160,7 @@ describe('damage waiver', () => {
       cdw_cnt: '1',
       shop_id: '18',
     });
-    expect(Object.keys(body ?? {})).toEqual([
-      'reserve_start_date',
-      'reserve_end_date',
-      'car_class_id',
-      'navi_flg',
-      'etc_flg',
-      'studless_flg',
-      'cdw_cnt',
-      'shop_id',
-    ]);
+    expect(Object.keys(body ?? {})).toEqual(FEE_KEYS);
 
     fireEvent.press(detail().getByTestId('detail.cdw.0'));
     await throughProgress();
@@ -217,7 +194,7 @@ describe('next button', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await throughProgress();
-    await waitFor(() => expect(screens()).toEqual(['UserGuide', 'ReserveDetailScreen', 'ReserveSuccessScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['UserGuide', 'ReserveDetailScreen', 'ReserveSuccessScreen']));
     // What the confirmation then asks for itself comes after these.
     expect((await backend.requests()).map((request) => request.path).slice(0, 4)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
     expect((await sent(SHOP))[0]).toEqual({ shop_id: '18', get_payjp_key: '1' });
@@ -240,14 +217,14 @@ describe('next button', () => {
     expect(props.sendMemberModel).toBeInstanceOf(MemberModel);
     expect(await preferences.getString('loginToken')).toBe(token);
     act(() => nav.pop());
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveDetailScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveDetailScreen'));
     expect(value('fee.total')).toBe('16,500円');
   });
 
   it('logged out, replaces the whole stack with the login screen', async () => {
     await openEstimate({ token: 'lapsed-session' });
     fireEvent.press(detail().getByTestId('detail.next'));
-    await waitFor(() => expect(screens()).toEqual(['LoginScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['LoginScreen']));
     expect((await backend.requests()).map((request) => request.path)).toEqual([MEMBER]);
   });
 
@@ -262,7 +239,7 @@ describe('next button', () => {
     await until(() => screen.queryByTestId('dialog.title') !== null);
     expect(screen.getByTestId('dialog.title')).toHaveTextContent(NEXT_FAILED);
     expect((await backend.requests()).map((request) => request.path)).toEqual([MEMBER, FEE, SHOP, MEMBER]);
-    expect(screens()).toEqual(['UserGuide', 'ReserveDetailScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveDetailScreen']);
   });
 
   it('when the member request is refused, stays and keeps the token; a later press hands on the member of an earlier one', async () => {
@@ -289,9 +266,9 @@ describe('next button', () => {
     await settle();
     fireEvent.press(detail().getByTestId('detail.next'));
     await throughProgress();
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveSuccessScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveSuccessScreen'));
     act(() => nav.pop());
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveDetailScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveDetailScreen'));
     await settle();
     await backend.fault({
       path: MEMBER,
@@ -302,7 +279,7 @@ describe('next button', () => {
     await backend.fault({ path: MEMBER, status: 500, body: 'down', times: 1 });
     fireEvent.press(detail().getByTestId('detail.next'));
     await throughProgress();
-    await waitFor(() => expect(screens().at(-1)).toBe('ReserveSuccessScreen'));
+    await waitFor(() => expect(stackScreens().at(-1)).toBe('ReserveSuccessScreen'));
     expect((topProps() as { sendMemberModel: unknown }).sendMemberModel).toBeInstanceOf(MemberModel);
   });
 
@@ -336,6 +313,6 @@ describe('system back', () => {
     act(() => {
       if (!offerBack()) navigationRef.goBack();
     });
-    await waitFor(() => expect(screens()).toEqual(['UserGuide']));
+    await waitFor(() => expect(stackScreens()).toEqual(['UserGuide']));
   });
 });

@@ -22,7 +22,7 @@ import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 import { useMounted } from '../useMounted';
 
-import { amountText, FeeDetail, FeeRow, optionLines, periodText, SectionBar, surchargeRows } from './feeRows';
+import { amountText, FeeRow, SectionBar, UsageFeeRows } from './feeRows';
 
 export type ReserveDetailScreenProps = {
   searchData: ReserveSearchData;
@@ -122,10 +122,7 @@ const useReserveDetailScreenState = ({ searchData, carClassId, carClass, fee }: 
 };
 
 /** Back to the results; after the login detour this page is alone, and back goes home. */
-const leave = () => {
-  if (nav.routes().length > 1) nav.pop();
-  else void nav.goHome();
-};
+const leave = () => nav.popOrGoHome();
 
 const ClassRow = ({ label, value, testID }: { label: string; value: string; testID: string }) => (
   <View style={styles.classRow}>
@@ -171,19 +168,7 @@ export const ReserveDetailScreen = (props: ReserveDetailScreenProps) => {
           <AppText style={styles.estimateHeading}>お見積り</AppText>
           <SectionBar text="貸出場所" />
           <FeeRow label="貸出場所" value={searchData.shopName} testID="fee.shop" />
-          <SectionBar text="ご利用料金" />
-          <FeeRow label="基本料金" value={amountText(fee.baseFee)} testID="fee.base">
-            <FeeDetail text={`貸出日時 ${periodText(searchData.reserveStartDate)}`} testID="fee.start" />
-            <FeeDetail text={`返却日時 ${periodText(searchData.reserveEndDate)}`} testID="fee.end" />
-          </FeeRow>
-          <FeeRow label="オプション料金" value={amountText(fee.optionFee)} testID="fee.option">
-            {optionLines(searchData).map((line) => (
-              <FeeDetail key={line} text={line} testID={`fee.optionLine.${line}`} />
-            ))}
-          </FeeRow>
-          {surchargeRows(fee).map((row) => (
-            <FeeRow key={row.testID} label={row.label} value={amountText(row.amount)} testID={row.testID} />
-          ))}
+          <UsageFeeRows search={searchData} fee={fee} />
           <Pressable
             onPress={() => setExplained((open) => !open)}
             style={styles.cdwHeader}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startApp } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav } from '../../navigation/nav';
@@ -8,8 +9,6 @@ import { page } from '../../navigation/pages';
 import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
-
-const screens = () => nav.routes().map((route) => route.screen);
 
 /** The finish page where the confirmation stood, over the rest of the road. */
 const openFinish = async () => {
@@ -39,7 +38,7 @@ describe('reservation finish page', () => {
     await openFinish();
     leave();
     await findTestId('screen.MainScreen');
-    await until(() => screens().length === 1);
-    expect(screens()).toEqual(['MainScreen']);
+    await until(() => stackScreens().length === 1);
+    expect(stackScreens()).toEqual(['MainScreen']);
   });
 });

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import { asMember, sentPaths, sentTimes, startApp } from '../../../test/coupons';
+import { listRows } from '../../../test/listRows';
+import { stackScreens } from '../../../test/pages';
+import { press } from '../../../test/press';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -15,8 +18,6 @@ setUpAppTests({ fakeTimers: true });
 const MEMBER = '/api/member/is_member';
 const UPDATE = '/sys/app_news/favorite_update.php';
 
-const screens = () => nav.routes().map((route) => route.screen);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const form = () => within(screen.getByTestId('screen.ReserveFavoriteAddScreen'));
 const valueOf = (testID: string) => form().getByTestId(`${testID}.value`).props.children as string;
 const checked = (testID: string) => form().getByTestId(testID).props.accessibilityState.checked as boolean;
@@ -49,12 +50,10 @@ const updates = async () =>
   (await backend.requests()).filter((request) => request.path === UPDATE).map((request) => JSON.parse(request.body));
 
 const pickRow = async (prefix: string, text: string) => {
-  await until(() => screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).length > 0);
-  const row = screen
-    .getAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`))
-    .find((candidate) => within(candidate).queryAllByText(text).length > 0);
+  await until(() => listRows(prefix).length > 0);
+  const row = listRows(prefix).find((candidate) => within(candidate).queryAllByText(text).length > 0);
   fireEvent.press(row!);
-  await until(() => screens().at(-1) === 'ReserveFavoriteAddScreen');
+  await until(() => stackScreens().at(-1) === 'ReserveFavoriteAddScreen');
   await settle();
 };
 
@@ -80,7 +79,7 @@ describe('favourite form', () => {
     expect(await sentPaths()).toEqual([]);
     await act(async () => jest.advanceTimersByTimeAsync(1100));
     await expect(closed).resolves.toBeUndefined();
-    expect(screens()).toEqual(['ReserveMenu']);
+    expect(stackScreens()).toEqual(['ReserveMenu']);
     expect(await sentPaths()).toEqual([MEMBER, UPDATE]);
     const [body] = await updates();
     expect(Object.entries(body)).toEqual([
@@ -152,7 +151,7 @@ describe('favourite form', () => {
     press('favoriteAdd.shop');
     await findTestId('screen.ShopPickerScreen');
     act(() => nav.pop());
-    await until(() => screens().at(-1) === 'ReserveFavoriteAddScreen');
+    await until(() => stackScreens().at(-1) === 'ReserveFavoriteAddScreen');
     await settle();
     expect([valueOf('favoriteAdd.area'), valueOf('favoriteAdd.shop')]).toEqual(['東京都', '']);
   });
@@ -172,7 +171,7 @@ describe('favourite form', () => {
     if (memberFault !== undefined) await backend.fault({ path: MEMBER, ...memberFault });
     await openForm({}, { loggedIn });
     await save();
-    expect(screens()).toEqual(['ReserveMenu']);
+    expect(stackScreens()).toEqual(['ReserveMenu']);
     expect(await updates()).toEqual([]);
   });
 
@@ -183,12 +182,12 @@ describe('favourite form', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1100));
     await sentTimes(UPDATE, 1);
     act(() => nav.pop());
-    await until(() => screens().length === 1);
+    await until(() => stackScreens().length === 1);
     act(() => void nav.push(new TransHall(page('UserGuide')).slide()));
     await findTestId('screen.UserGuide');
     await act(async () => jest.advanceTimersByTimeAsync(600));
     await settle();
-    expect(screens()).toEqual(['ReserveMenu', 'UserGuide']);
+    expect(stackScreens()).toEqual(['ReserveMenu', 'UserGuide']);
     expect(await updates()).toHaveLength(1);
   });
 });

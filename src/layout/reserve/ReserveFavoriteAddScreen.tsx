@@ -4,20 +4,20 @@ import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView,
 import { images } from '../../assets/images';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { whileWaiting } from '../../dialogs/dialogs';
-import { isOptionOn, SMOKE_CHOICES, smokeChoiceOf } from '../../model/ReserveFavoriteModel';
+import { isOptionOn, smokeChoiceOf } from '../../model/ReserveFavoriteModel';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { type FavoriteEntry, fetchLoginId, saveFavorite } from '../../service/reserveFavorites';
 import { isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { LabeledCheckbox } from '../LabeledCheckbox';
 import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
-import { RadioRow } from '../RadioRow';
 import { SpaceBox } from '../SpaceBox';
 import { useBusyGuard } from '../useBusyGuard';
 import { useMounted } from '../useMounted';
+
+import { OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
 /** A preset's texts as the sys host gave them; none when adding. */
 export type ReserveFavoriteAddScreenProps = {
@@ -30,12 +30,6 @@ export type ReserveFavoriteAddScreenProps = {
   defaultEtcFlgStr?: string;
   defaultStudlessFlgStr?: string;
   defaultSmokeFlg?: string;
-};
-
-const SMOKE_LABELS: Record<(typeof SMOKE_CHOICES)[number], string> = {
-  '1': 'どちらでもOK',
-  '2': '禁煙',
-  '3': '喫煙',
 };
 
 const initialEntry = (props: ReserveFavoriteAddScreenProps): FavoriteEntry => ({
@@ -78,7 +72,7 @@ const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
       apply({ shopName: shop?.[0] ?? '', shopId: shop?.[1] ?? '' });
     });
 
-  const setOption = (option: 'navi' | 'etc' | 'studless', value: boolean) => {
+  const setOption = (option: SearchOption, value: boolean) => {
     Keyboard.dismiss();
     apply({ [option]: value });
   };
@@ -149,46 +143,21 @@ const FavoriteAddWidget = (props: ReserveFavoriteAddScreenProps) => {
         <SpaceBox height={20} />
         <ChoiceRow label="店舗" value={entry.shopName} onPress={state.chooseShop} testID="favoriteAdd.shop" />
         <AppText style={styles.label}>オプションを表示</AppText>
-        <View style={styles.box}>
-          <LabeledCheckbox
-            label="カーナビ"
-            padding={{ paddingLeft: 10 }}
-            value={entry.navi}
-            onChanged={(value) => state.setOption('navi', value)}
-            testID="favoriteAdd.option.navi"
-          />
-          <View style={styles.line} />
-          <LabeledCheckbox
-            label="ETC車載器"
-            padding={{ paddingLeft: 10 }}
-            value={entry.etc}
-            onChanged={(value) => state.setOption('etc', value)}
-            testID="favoriteAdd.option.etc"
-          />
-          <View style={styles.line} />
-          <LabeledCheckbox
-            label="スタッドレスタイヤ"
-            padding={{ paddingLeft: 10 }}
-            value={entry.studless}
-            onChanged={(value) => state.setOption('studless', value)}
-            testID="favoriteAdd.option.studless"
-          />
-        </View>
+        <OptionBox
+          values={entry}
+          onChange={state.setOption}
+          paddingLeft={10}
+          lineStyle={styles.line}
+          testID="favoriteAdd.option"
+        />
         <SpaceBox height={20} />
         <AppText style={styles.label}>禁煙/喫煙</AppText>
-        <View style={styles.box}>
-          {SMOKE_CHOICES.map((value, index) => (
-            <View key={value}>
-              {index > 0 ? <View style={styles.line} /> : null}
-              <RadioRow
-                label={SMOKE_LABELS[value]}
-                selected={entry.smokeFlg === value}
-                onPress={() => state.chooseSmoke(value)}
-                testID={`favoriteAdd.smoke.${value}`}
-              />
-            </View>
-          ))}
-        </View>
+        <SmokeBox
+          selected={entry.smokeFlg}
+          onChoose={state.chooseSmoke}
+          lineStyle={styles.line}
+          testID="favoriteAdd.smoke"
+        />
         <SpaceBox height={20} />
         <View style={styles.save}>
           <ImageButton
@@ -253,7 +222,6 @@ const styles = StyleSheet.create({
   labelText: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
   choiceValue: { flex: 1, paddingHorizontal: 10, fontSize: 16, fontWeight: 'bold' },
   arrow: { width: 40, height: 40 },
-  box: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.grey, borderRadius: 4 },
   line: { height: 2, backgroundColor: '#EEEEEE' },
   save: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { reserveFavorites } from '../../../demo-backend/fixtures/reserveFavorites';
 import { backend } from '../../../test/backend';
@@ -12,6 +12,8 @@ import {
   startApp,
   topProps,
 } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
+import { press } from '../../../test/press';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -28,8 +30,6 @@ const DELETE = '/sys/app_news/favorite_delete.php';
 
 const presets = reserveFavorites['demo@norvo.example']!;
 
-const screens = () => nav.routes().map((route) => route.screen);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const cards = () => screen.queryAllByTestId(/^favorite\.card\.\d+$/);
 const cardTexts = () =>
   cards().map((card, index) => [
@@ -119,7 +119,7 @@ describe('using a preset', () => {
     press('favorite.card.0.reserve');
     await findTestId('screen.ReserveScreen');
     await settle();
-    expect(screens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen', 'ReserveScreen']);
+    expect(stackScreens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen', 'ReserveScreen']);
     expect(topProps()).toEqual({
       initPref: '東京都',
       initShopName: '羽田空港店',
@@ -137,7 +137,7 @@ describe('using a preset', () => {
     await backend.expire();
     press('favorite.card.0.reserve');
     await findTestId('screen.LoginScreen');
-    expect(screens()).toEqual(['LoginScreen']);
+    expect(stackScreens()).toEqual(['LoginScreen']);
     expect(await preferences.getString('loginToken')).toBe('');
   });
 
@@ -160,7 +160,7 @@ describe('using a preset', () => {
     act(() => nav.pop());
     await sentTimes(LIST, 1);
     await until(() => cards().length === 2);
-    expect(screens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
+    expect(stackScreens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
   });
 
   it('the add button opens an empty form', async () => {
@@ -202,7 +202,7 @@ describe('deleting a preset', () => {
     expect(
       (await backend.requests()).filter((request) => request.path === DELETE).map((r) => JSON.parse(r.body)),
     ).toEqual([{ favorite_id: '301' }]);
-    expect(screens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
+    expect(stackScreens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
     expect(screen.queryByTestId('dialog')).toBeNull();
     // The paths are appended to the sys base as they are written.
     const urls = sent.mock.calls.map(([url]) => String(url));
@@ -221,6 +221,6 @@ describe('deleting a preset', () => {
     press('favorite.delete.confirm');
     await until(() => shownDialog().title === '通信エラー');
     await sentTimes(LIST, 2);
-    expect(screens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
+    expect(stackScreens()).toEqual(['ReserveMenu', 'ReserveFavoriteScreen']);
   });
 });

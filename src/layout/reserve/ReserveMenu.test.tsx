@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { startApp } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -19,9 +20,7 @@ const openMenu = async (token?: 'valid' | 'rejected' | '') => {
   if (token === 'rejected') void preferences.setString('loginToken', 'no-such-session');
   if (token === '') void preferences.setString('loginToken', '');
   void preferences.setString('userId', '1001');
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
+  await startApp();
   act(() => void nav.pushAndRemoveAll(new TransHall(page('MainScreen')).slide()));
   await findTestId('screen.MainScreen');
   act(() => void nav.push(new TransHall(page('ReserveMenu')).slide()));
@@ -30,7 +29,6 @@ const openMenu = async (token?: 'valid' | 'rejected' | '') => {
   await backend.clearRequests();
 };
 
-const screens = () => nav.routes().map((route) => route.screen);
 const sentPaths = async () => (await backend.requests()).map((request) => request.path);
 const menu = () => within(screen.getByTestId('screen.ReserveMenu'));
 
@@ -56,7 +54,7 @@ describe('reservation menu', () => {
   it('the search entry opens the search screen without a check, also for a visitor', async () => {
     await openMenu();
     fireEvent.press(menu().getByTestId('reserveMenu.search'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', 'ReserveScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu', 'ReserveScreen']));
     expect(await sentPaths()).toEqual([]);
   });
 
@@ -72,7 +70,7 @@ describe('reservation menu', () => {
       fireEvent.press(button);
       fireEvent.press(button);
       fireEvent.press(menu().getByTestId('reserveMenu.search'));
-      await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', target]));
+      await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu', target]));
       // One session check before the page; what the opened page asks for itself is its own business.
       await until(async () => (await sentPaths()).includes(pageRequest));
       const paths = await sentPaths();
@@ -87,7 +85,7 @@ describe('reservation menu', () => {
   ])('with %s the member entries open the login screen over the menu', async (_case, token) => {
     await openMenu(token);
     fireEvent.press(menu().getByTestId('reserveMenu.favorite'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', 'LoginScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu', 'LoginScreen']));
     if (token === 'rejected') {
       expect(await preferences.getString('loginToken')).toBe('');
       expect(await preferences.getString('userId')).toBe('');
@@ -98,18 +96,18 @@ describe('reservation menu', () => {
     await openMenu('valid');
     await backend.fault({ path: CHECK, status: 500, body: 'down' });
     fireEvent.press(menu().getByTestId('reserveMenu.history'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', 'BookingHistoryReserveScreenRx']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu', 'BookingHistoryReserveScreenRx']));
     expect(await preferences.getString('loginToken')).not.toBe('');
   });
 
   it('the back picture closes the menu when there is a page below, and goes home when there is none', async () => {
     await openMenu();
     fireEvent.press(menu().getByTestId('frame.back'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen']));
     act(() => void nav.pushAndRemoveAll(new TransHall(page('ReserveMenu')).slide()));
     await findTestId('screen.ReserveMenu');
     fireEvent.press(menu().getByTestId('frame.back'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen']));
   });
 
   it('the system back always lands on a fresh home screen with nothing below it', async () => {
@@ -121,9 +119,9 @@ describe('reservation menu', () => {
   it('the system back on a page above the menu closes only that page', async () => {
     await openMenu();
     fireEvent.press(menu().getByTestId('reserveMenu.search'));
-    await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu', 'ReserveScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu', 'ReserveScreen']));
     await settle();
     systemBack();
-    await waitFor(() => expect(screens()).toEqual(['MainScreen', 'ReserveMenu']));
+    await waitFor(() => expect(stackScreens()).toEqual(['MainScreen', 'ReserveMenu']));
   });
 });

@@ -50,12 +50,7 @@ const useReserveMenuState = () => {
     },
   ];
 
-  const back = () => {
-    if (nav.routes().length > 1) nav.pop();
-    else void nav.goHome();
-  };
-
-  return { entries, back, onPress: (entry: Entry) => guard.run(entry.open) };
+  return { entries, back: () => nav.popOrGoHome(), onPress: (entry: Entry) => guard.run(entry.open) };
 };
 
 /** The entry to a reservation: a fresh search, a saved search, or booking again from the history. */

@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { topProps } from '../../../test/coupons';
+import { openPage, stackScreens } from '../../../test/pages';
 import { carClassJson, classEntry, feeJson, searchDataOf, stockOf } from '../../../test/reserveFixtures';
-import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { findTestId, settle, setUpAppTests } from '../../../test/setup';
 import type { ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
-import { nav, navigationRef } from '../../navigation/nav';
-import { type Page, page, type RouteParams } from '../../navigation/pages';
+import { type Page, page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
-import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -18,12 +17,7 @@ const openResults = async (
   { token, searchData = searchDataOf() }: { token?: string; searchData?: ReserveSearchData } = {},
 ) => {
   if (token !== undefined) void preferences.setString('loginToken', token);
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  act(
-    () => void nav.pushAndRemoveAll(new TransHall(page('ReserveResultScreen', { searchResponse, searchData })).slide()),
-  );
+  await openPage(page('ReserveResultScreen', { searchResponse, searchData }));
   await findTestId('screen.ReserveResultScreen');
   await backend.clearRequests();
 };
@@ -32,8 +26,6 @@ const results = () => within(screen.getByTestId('screen.ReserveResultScreen'));
 const cards = () => results().queryAllByTestId(/^result\.card\.\d+$/);
 const cardText = (index: number, part: string) =>
   results().getByTestId(`result.card.${index}.${part}`).props.children as string;
-const screens = () => nav.routes().map((route) => route.screen);
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const named = (className: string, fee: Record<string, unknown> = {}, id = 1801) =>
   ({ car_class_id: id, car_class: carClassJson({ class_name: className }), fee: feeJson(fee) }) as const;
@@ -85,7 +77,7 @@ describe('results', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(results().getByTestId('result.card.0.reserve'));
-    await waitFor(() => expect(screens()).toEqual(['ReserveResultScreen', 'ReserveDetailScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['ReserveResultScreen', 'ReserveDetailScreen']));
     const entry = reply.response![1]!;
     expect(topProps()).toEqual({ searchData, carClassId: 1802, carClass: entry.carClass, fee: entry.fee });
     expect((await backend.requests()).map((request) => request.path)).toEqual(['/api/member/is_member']);
@@ -98,7 +90,7 @@ describe('results', () => {
     const reply = stockOf([classEntry(1, [], named('S', {}, 1801))]);
     await openResults(reply, { token });
     fireEvent.press(results().getByTestId('result.card.0.reserve'));
-    await waitFor(() => expect(screens()).toEqual(['ReserveResultScreen', 'LoginScreen']));
+    await waitFor(() => expect(stackScreens()).toEqual(['ReserveResultScreen', 'LoginScreen']));
     const { nextScreen } = topProps() as { nextScreen: Page };
     expect(nextScreen.screen).toBe('ReserveDetailScreen');
     expect(nextScreen.props).toMatchObject({ carClassId: 1801, fee: reply.response![0]!.fee });

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { renderApp } from '../../../test/render';
+import { topProps } from '../../../test/coupons';
+import { openPage } from '../../../test/pages';
 import { classEntry, replyText } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { type ReserveSearchData } from '../../model/ReserveSearchData';
 import { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
-import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
-import { preferences } from '../../service/preferences';
-import { TransHall } from '../TransHall';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
 
 import type { ReserveScreenProps } from './ReserveScreen';
 
@@ -18,16 +17,12 @@ setUpAppTests({ fakeTimers: true });
 const STOCK = '/api/reserve/seach_stock';
 
 const openSearch = async (props: ReserveScreenProps = {}) => {
-  renderApp();
-  await screen.findByTestId('screen.SplashScreen');
-  await until(async () => (await preferences.getString('appModel')) !== undefined);
-  act(() => void nav.pushAndRemoveAll(new TransHall(page('ReserveScreen', props)).slide()));
+  await openPage(page('ReserveScreen', props));
   await findTestId('screen.ReserveScreen');
   await backend.clearRequests();
 };
 
 const top = () => nav.routes().at(-1)?.screen;
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const sentStock = async () =>
   (await backend.requests())

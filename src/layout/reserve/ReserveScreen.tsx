@@ -12,14 +12,14 @@ import { searchStock } from '../../service/vacancy';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
-import { LabeledCheckbox } from '../LabeledCheckbox';
 import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
-import { RadioRow } from '../RadioRow';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 import { useMounted } from '../useMounted';
+
+import { isSmokeChoice, OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
 /** What other pages fill in when they open the search; each may be absent. */
 export type ReserveScreenProps = {
@@ -32,15 +32,6 @@ export type ReserveScreenProps = {
   /** "1", "2" or "3" preselect a smoking choice. */
   initSmoke?: string;
 };
-
-/** The smoking choices: the value shown here is one more than the value sent. */
-const SMOKE_CHOICES = [
-  { value: '1', label: 'どちらでもOK' },
-  { value: '2', label: '禁煙' },
-  { value: '3', label: '喫煙' },
-] as const;
-
-const isSmokeChoice = (value: string) => SMOKE_CHOICES.some((choice) => choice.value === value);
 
 type Choices = {
   area: string;
@@ -119,6 +110,7 @@ const useReserveScreenState = (props: ReserveScreenProps) => {
       setStatus(IDLE);
       return;
     }
+    // The smoking choice shown is one more than the value sent.
     const nonSmokingFlg = String(Number(next.smoke) - 1);
     fillSearchData(searchData.current, next, nonSmokingFlg);
     const stock = await searchStock(next.area, searchData.current);
@@ -175,7 +167,7 @@ const useReserveScreenState = (props: ReserveScreenProps) => {
       apply({ departure: period[0], return: period[1] }, true);
     });
 
-  const setOption = (option: 'navi' | 'etc' | 'studless', value: boolean) => apply({ [option]: value }, true);
+  const setOption = (option: SearchOption, value: boolean) => apply({ [option]: value }, true);
 
   const chooseSmoke = (value: string) => {
     if (value === current.current.smoke) return;
@@ -295,45 +287,20 @@ export const ReserveScreen = (props: ReserveScreenProps) => {
           </AppText>
         </ChoiceRow>
         <AppText style={styles.heading}>オプションを表示</AppText>
-        <View style={styles.box}>
-          <LabeledCheckbox
-            label="カーナビ"
-            padding={{ paddingLeft: 12 }}
-            value={choices.navi}
-            onChanged={(value) => state.setOption('navi', value)}
-            testID="reserve.option.navi"
-          />
-          <View style={styles.line} />
-          <LabeledCheckbox
-            label="ETC車載器"
-            padding={{ paddingLeft: 12 }}
-            value={choices.etc}
-            onChanged={(value) => state.setOption('etc', value)}
-            testID="reserve.option.etc"
-          />
-          <View style={styles.line} />
-          <LabeledCheckbox
-            label="スタッドレスタイヤ"
-            padding={{ paddingLeft: 12 }}
-            value={choices.studless}
-            onChanged={(value) => state.setOption('studless', value)}
-            testID="reserve.option.studless"
-          />
-        </View>
+        <OptionBox
+          values={choices}
+          onChange={state.setOption}
+          paddingLeft={12}
+          lineStyle={styles.line}
+          testID="reserve.option"
+        />
         <AppText style={styles.heading}>禁煙/喫煙</AppText>
-        <View style={styles.box}>
-          {SMOKE_CHOICES.map((choice, index) => (
-            <View key={choice.value}>
-              {index > 0 ? <View style={styles.line} /> : null}
-              <RadioRow
-                label={choice.label}
-                selected={choices.smoke === choice.value}
-                onPress={() => state.chooseSmoke(choice.value)}
-                testID={`reserve.smoke.${choice.value}`}
-              />
-            </View>
-          ))}
-        </View>
+        <SmokeBox
+          selected={choices.smoke}
+          onChoose={state.chooseSmoke}
+          lineStyle={styles.line}
+          testID="reserve.smoke"
+        />
         <View style={styles.status} testID="reserve.status">
           <StatusBlock missing={state.missing} status={state.status} />
         </View>
@@ -381,7 +348,6 @@ const styles = StyleSheet.create({
   dateLine: { fontSize: 15, fontWeight: 'bold', marginVertical: 2 },
   arrow: { width: 24, height: 24 },
   heading: { fontSize: 15, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  box: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.grey, borderRadius: 4 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   status: { marginVertical: 16, alignItems: 'center' },
   missing: { color: colors.red, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },

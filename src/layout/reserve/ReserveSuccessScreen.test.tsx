@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { defaultApiCredentials } from '../../../demo-backend/config';
 import { members } from '../../../demo-backend/fixtures/members';
 import { backend, backendOrigin } from '../../../test/backend';
 import { asMember, sentData, sentPaths, sentTimes, shownDialog, startApp, topProps } from '../../../test/coupons';
+import { stackScreens } from '../../../test/pages';
 import { cardFormDriver, platform } from '../../../test/platformDoubles';
+import { press } from '../../../test/press';
+import { throughProgress } from '../../../test/progress';
 import { carClassJson, feeJson, searchDataOf } from '../../../test/reserveFixtures';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { MemberModel } from '../../model/MemberModel';
@@ -93,22 +96,10 @@ const openConfirmation = async ({
 
 const confirmation = () => within(screen.getByTestId('screen.ReserveSuccessScreen'));
 const textOf = (testID: string) => confirmation().getByTestId(testID).props.children as string;
-const screens = () => nav.routes().map((route) => route.screen);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 const consent = () => {
   press('confirm.agree');
   press('confirm.insurance');
-};
-
-/** Through the replies and the one second the progress dialog stays for. */
-const throughProgress = async () => {
-  await until(() => screen.queryByTestId('dialog.progress') !== null);
-  await until(async () => {
-    await act(async () => jest.advanceTimersByTimeAsync(10));
-    return screen.queryByTestId('dialog.progress') === null;
-  });
-  await settle();
 };
 
 /** The confirm button, then "OK" in the dialog it opens. */
@@ -258,7 +249,7 @@ describe('sending the reservation', () => {
     await confirm();
     await throughProgress();
     await findTestId('screen.ReserveFinScreen');
-    expect(screens()).toEqual(['UserGuide', 'ReserveFinScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveFinScreen']);
     expect(await sentPaths()).toEqual([MEMBER, SEND]);
     expect(await sentData(MEMBER)).toEqual([{ login_token: '***', shop_id: '18' }]);
     const [data] = (await sentData(SEND)) as Json[];
@@ -302,7 +293,7 @@ describe('sending the reservation', () => {
     consent();
     await confirm();
     await findTestId('screen.LoginScreen');
-    expect(screens()).toEqual(['LoginScreen']);
+    expect(stackScreens()).toEqual(['LoginScreen']);
     expect(await preferences.getString('loginToken')).toBe('');
     expect(await preferences.getString('userId')).toBe('');
     expect(await sentPaths()).toEqual([MEMBER]);
@@ -410,7 +401,7 @@ describe('paying with a new card', () => {
     act(() => cardFormDriver.cancel());
     await settle();
     expect(await sentPaths()).toEqual([MEMBER]);
-    expect(screens()).toEqual(['UserGuide', 'ReserveSuccessScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveSuccessScreen']);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
@@ -420,7 +411,7 @@ describe('paying with a new card', () => {
     await openForm();
     expect(await produce(token)).toEqual({ kind: 'success' });
     await findTestId('screen.ReserveFinScreen');
-    expect(screens()).toEqual(['UserGuide', 'ReserveFinScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveFinScreen']);
     expect(await sentPaths()).toEqual([MEMBER, CREATE, SEND]);
     const [create] = (await sentData(CREATE)) as Json[];
     expect(create).toEqual({ payjp_token: '***', shop_id: '18' });
@@ -491,7 +482,7 @@ describe('links of the notice', () => {
     press('confirm.termsLink');
     await sentTimes('/web/app_page/new_app_page/terms/terms.pdf', 1);
     await settle();
-    expect(screens()).toEqual(['UserGuide', 'ReserveSuccessScreen']);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveSuccessScreen']);
     press('confirm.termsLink');
     await findTestId('screen.PDFScreen');
     expect(topProps()).toEqual({ pdfPath: '/data/user/0/jp.norvo.rentacar/files/terms.pdf' });

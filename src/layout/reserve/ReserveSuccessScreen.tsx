@@ -35,7 +35,7 @@ import { RadioRow } from '../RadioRow';
 import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 
-import { amountText, FeeDetail, FeeRow, optionLines, periodText, SectionBar, surchargeRows } from './feeRows';
+import { amountText, FeeRow, SectionBar, UsageFeeRows } from './feeRows';
 import {
   BANK_FEE_NOTE,
   BANK_LINES_BEFORE,
@@ -428,19 +428,7 @@ export const ReserveSuccessScreen = (props: ReserveSuccessScreenProps) => {
           <InfoRow label="車型" value={carClass.classCar} testID="confirm.car" />
           <SectionBar text="貸出場所" />
           <InfoRow label="貸出場所" value={search.shopName} testID="confirm.shop" />
-          <SectionBar text="ご利用料金" />
-          <FeeRow label="基本料金" value={amountText(fee.baseFee)} testID="fee.base">
-            <FeeDetail text={`貸出日時 ${periodText(search.reserveStartDate)}`} testID="fee.start" />
-            <FeeDetail text={`返却日時 ${periodText(search.reserveEndDate)}`} testID="fee.end" />
-          </FeeRow>
-          <FeeRow label="オプション料金" value={amountText(fee.optionFee)} testID="fee.option">
-            {optionLines(search).map((line) => (
-              <FeeDetail key={line} text={line} testID={`fee.optionLine.${line}`} />
-            ))}
-          </FeeRow>
-          {surchargeRows(fee).map((row) => (
-            <FeeRow key={row.testID} label={row.label} value={amountText(row.amount)} testID={row.testID} />
-          ))}
+          <UsageFeeRows search={search} fee={fee} />
           <FeeRow label="CDW" value={amountText(fee.cdw)} testID="fee.cdw" />
           <FeeRow label="消費税" value={amountText(fee.tax)} testID="fee.tax" />
           <FeeRow label="合計金額" value={amountText(fee.fee)} testID="fee.total" />

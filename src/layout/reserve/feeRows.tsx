@@ -68,6 +68,25 @@ export const FeeDetail = ({ text, testID }: { text: string; testID?: string }) =
   </AppText>
 );
 
+/** The usage fee part of an estimate: the base fee with the period, the options, and any surcharges. */
+export const UsageFeeRows = ({ search, fee }: { search: ReserveSearchData; fee: Fee }) => (
+  <>
+    <SectionBar text="ご利用料金" />
+    <FeeRow label="基本料金" value={amountText(fee.baseFee)} testID="fee.base">
+      <FeeDetail text={`貸出日時 ${periodText(search.reserveStartDate)}`} testID="fee.start" />
+      <FeeDetail text={`返却日時 ${periodText(search.reserveEndDate)}`} testID="fee.end" />
+    </FeeRow>
+    <FeeRow label="オプション料金" value={amountText(fee.optionFee)} testID="fee.option">
+      {optionLines(search).map((line) => (
+        <FeeDetail key={line} text={line} testID={`fee.optionLine.${line}`} />
+      ))}
+    </FeeRow>
+    {surchargeRows(fee).map((row) => (
+      <FeeRow key={row.testID} label={row.label} value={amountText(row.amount)} testID={row.testID} />
+    ))}
+  </>
+);
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#EEEEEE', paddingHorizontal: 10, paddingVertical: 6 },
   barText: { fontWeight: 'bold', fontSize: 14 },

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { openPage, sentPaths, stackScreens } from '../../../test/pages';
+import { openPage, sentPaths } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { findTestId, setUpAppTests, until } from '../../../test/setup';
-import { nav, navigationRef } from '../../navigation/nav';
+import { backReturnsBelowAndPictureGoesHome } from '../../../test/waysOut';
+import { navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -132,14 +132,6 @@ describe('review page', () => {
   });
 
   it('its back picture goes home from wherever it was opened; the system back returns below', async () => {
-    await openPage(page('UserGuide'));
-    act(() => void nav.push(new TransHall(page('ReviewScreen')).slide()));
-    await findTestId('screen.ReviewScreen');
-    act(() => navigationRef.goBack());
-    await until(() => stackScreens().join() === 'UserGuide');
-    act(() => void nav.push(new TransHall(page('ReviewScreen')).slide()));
-    await findTestId('screen.ReviewScreen');
-    fireEvent.press(within(screen.getByTestId('screen.ReviewScreen')).getByTestId('frame.back'));
-    await until(() => stackScreens().join() === 'MainScreen');
+    await backReturnsBelowAndPictureGoesHome(page('ReviewScreen'));
   });
 });

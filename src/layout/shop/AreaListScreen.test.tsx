@@ -1,29 +1,24 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { topProps } from '../../../test/coupons';
+import { rowTexts } from '../../../test/listRows';
 import { openPage, sentData, sentPaths, stackScreens } from '../../../test/pages';
 import { numberedReply } from '../../../test/records';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
-import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { backReturnsBelowAndPictureGoesHome } from '../../../test/waysOut';
+import { navigationRef } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
 import { NOT_POINT_SHOP, POINT_SHOP } from '../listRows';
-import { TransHall } from '../TransHall';
 
 setUpAppTests({ fakeTimers: true });
 
 const LIST_PATH = '/api/common/pref_shop_list';
 
-const rowTexts = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`)).map((row) =>
-    within(row)
-      .queryAllByText(/.*/)
-      .map((node) => node.props.children as string),
-  );
 const untilReplied = async () => {
   await until(async () => (await sentPaths()).includes(LIST_PATH));
   await settle();
 };
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 describe('shop menu', () => {
   it('opens the area list and the map; a double tap opens one page', async () => {
@@ -44,15 +39,7 @@ describe('shop menu', () => {
   });
 
   it('its back picture goes home, leaving the new home alone; the system back returns to the page below', async () => {
-    await openPage(page('UserGuide'));
-    act(() => void nav.push(new TransHall(page('ShopMenu')).slide()));
-    await findTestId('screen.ShopMenu');
-    act(() => navigationRef.goBack());
-    await until(() => stackScreens().join() === 'UserGuide');
-    act(() => void nav.push(new TransHall(page('ShopMenu')).slide()));
-    await findTestId('screen.ShopMenu');
-    fireEvent.press(within(screen.getByTestId('screen.ShopMenu')).getByTestId('frame.back'));
-    await until(() => stackScreens().join() === 'MainScreen');
+    await backReturnsBelowAndPictureGoesHome(page('ShopMenu'));
   });
 });
 

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
+import { topProps } from '../../../test/coupons';
+import { textsIn } from '../../../test/listRows';
 import { openPage, sentData, sentPaths } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { numberedReply } from '../../../test/records';
 import { findTestId, findText, settle, setUpAppTests, until } from '../../../test/setup';
 import { type Response, ShopDetail } from '../../model/ShopDetail';
-import { nav, navigationRef } from '../../navigation/nav';
-import { page, type RouteParams } from '../../navigation/pages';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
 
 import { addressLine, classRows, mapAppUrls } from './ShopDetailScreen';
 
@@ -22,13 +24,9 @@ const openShop = async (shopId: string, options: { loggedIn?: boolean } = {}) =>
   await findTestId('shopDetail.body');
 };
 
-const texts = () =>
-  within(screen.getByTestId('shopDetail.body'))
-    .queryAllByText(/.*/)
-    .map((node) => node.props.children as string);
+const texts = () => textsIn(screen.getByTestId('shopDetail.body'));
 
 const top = () => nav.routes().at(-1)?.screen;
-const topProps = () => (navigationRef.getCurrentRoute() as { params?: RouteParams } | undefined)?.params?.props;
 
 const record = (fields: Record<string, unknown>): Response =>
   ShopDetail.fromJson({

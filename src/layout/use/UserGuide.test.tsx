@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend, backendOrigin } from '../../../test/backend';
 import { openAlone } from '../../../test/memberForm';
+import { stackScreens } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { nav, navigationRef } from '../../navigation/nav';
@@ -12,7 +13,6 @@ setUpAppTests({ fakeTimers: false });
 const GUIDE = '/sys/kiyaku/guide.json';
 const PDF = '/web/app_page/new_app_page/terms/terms.pdf';
 
-const screens = () => nav.routes().map((route) => route.screen);
 const guideRequests = async () => (await backend.requests()).filter((r) => r.path === GUIDE);
 
 /** Opens the guide as the only page and waits until its guide text has been answered. */
@@ -51,7 +51,7 @@ describe('user guide', () => {
     fireEvent.press(terms);
     await findTestId('screen.PDFScreen');
     await settle();
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'UserGuide', 'PDFScreen']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'UserGuide', 'PDFScreen']);
     expect((await backend.requests()).filter((r) => r.path === PDF)).toHaveLength(1);
     expect(await guideRequests()).toHaveLength(1);
   });
@@ -85,16 +85,16 @@ describe('user guide', () => {
     fireEvent.press(screen.getByTestId('guide.terms'));
     await until(async () => (await backend.requests()).some((r) => r.path === PDF));
     await settle();
-    expect(screens()).toEqual(['PrivacyPolicyScreen', 'UserGuide']);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'UserGuide']);
     expect(screen.queryByTestId('dialog')).toBeNull();
 
     act(() => navigationRef.goBack());
-    await until(() => screens().join() === 'PrivacyPolicyScreen');
+    await until(() => stackScreens().join() === 'PrivacyPolicyScreen');
 
     act(() => void nav.push({ page: page('UserGuide'), transition: 'slide' }));
     await findTestId('screen.UserGuide');
     fireEvent.press(screen.getAllByTestId('frame.back').at(-1)!);
-    await until(() => screens().join() === 'MainScreen' && screen.queryByTestId('screen.UserGuide') === null);
+    await until(() => stackScreens().join() === 'MainScreen' && screen.queryByTestId('screen.UserGuide') === null);
     expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: undefined }]);
   });
 });

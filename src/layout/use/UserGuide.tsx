@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { webSiteUrl } from '../../apiValue';
@@ -61,6 +61,15 @@ const useUserGuideState = () => {
 
 const goHome = () => void nav.goHome();
 
+/** A gap, a heading and the link picture under it. */
+const GuideLink = ({ heading, children }: { heading: string; children: ReactNode }) => (
+  <>
+    <SpaceBox height={20} />
+    <AppText style={styles.heading}>{heading}</AppText>
+    <View style={styles.link}>{children}</View>
+  </>
+);
+
 /** The user guide: the rental-notes movie, the guide page of the web site and the terms PDF. */
 export const UserGuide = () => {
   const state = useUserGuideState();
@@ -75,9 +84,7 @@ export const UserGuide = () => {
       testID="screen.UserGuide"
     >
       <ScrollView contentContainerStyle={styles.body} testID="guide.scroll">
-        <SpaceBox height={20} />
-        <AppText style={styles.heading}>貸出のご注意点</AppText>
-        <View style={styles.link}>
+        <GuideLink heading="貸出のご注意点">
           {state.movieUrl !== undefined ? (
             <ImageButton
               off="image/user_guide/movie_link_off.png"
@@ -87,10 +94,8 @@ export const UserGuide = () => {
               testID="guide.movie"
             />
           ) : null}
-        </View>
-        <SpaceBox height={20} />
-        <AppText style={styles.heading}>ご利用のご案内</AppText>
-        <View style={styles.link}>
+        </GuideLink>
+        <GuideLink heading="ご利用のご案内">
           <ImageButton
             off="image/user_guide/userguide_link_off.png"
             width={linkWidth}
@@ -98,10 +103,8 @@ export const UserGuide = () => {
             accessibilityLabel="ご利用ガイド"
             testID="guide.web"
           />
-        </View>
-        <SpaceBox height={20} />
-        <AppText style={styles.heading}>ご利用のご案内</AppText>
-        <View style={styles.link}>
+        </GuideLink>
+        <GuideLink heading="ご利用のご案内">
           <ImageButton
             off="image/user_guide/kiyaku_link_off.png"
             swapped
@@ -110,7 +113,7 @@ export const UserGuide = () => {
             accessibilityLabel="利用規約・約款"
             testID="guide.terms"
           />
-        </View>
+        </GuideLink>
         <SpaceBox height={20} />
       </ScrollView>
     </PageFrame>
