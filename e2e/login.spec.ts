@@ -134,21 +134,26 @@ describe('login', () => {
     const { page } = await start();
     await home(page);
     await openLogin(page);
-    await backend.fault({ path: LOGIN_PATH, delayMs: 11_000 });
+    await backend.fault({ path: LOGIN_PATH, delayMs: 12_000 });
     await fillIn(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
-    const tapped = Date.now();
+    // Timed from the request leaving the browser to the dialog's first showing, so that a slow tap
+    // or slow reads of the dialog on a loaded machine don't count.
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === LOGIN_PATH);
     await page.getByTestId('login.submit').tap();
+    await sent;
+    const sentAt = Date.now();
     await sleep(300);
     await page.getByTestId('login.submit').tap();
 
+    await page.getByTestId('dialog').first().waitFor(SCREEN_WAIT);
+    const waited = Date.now() - sentAt;
     const shown = await dialog(page);
-    const waited = Date.now() - tapped;
     assert.deepEqual(shown, {
       title: '通信エラー',
       message: '通信環境の良い環境で再度試してください',
       buttons: ['再接続する'],
     });
-    assert.ok(waited >= 9_500 && waited < 11_000, `the error came ${waited} ms after the tap`);
+    assert.ok(waited >= 9_500 && waited < 12_000, `the error came ${waited} ms after the request`);
     assert.equal((await backend.sentData(LOGIN_PATH)).length, 1, 'the second tap sent nothing');
 
     await page.getByTestId('dialog.button.0').tap();

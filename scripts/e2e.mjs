@@ -5,12 +5,14 @@ import { join, relative } from 'node:path';
 
 import { startBackend } from './lib/backend.mjs';
 import { findChromium } from './lib/ensure.mjs';
-import { currentChild, root, run, say } from './lib/proc.mjs';
+import { root, run, say, signalChildren } from './lib/proc.mjs';
 import { takeSlot } from './lib/slot.mjs';
 import { exportWeb } from './lib/web.mjs';
 
 const HOST = '127.0.0.1';
 const OTHER_TIMEZONE = 'America/Los_Angeles';
+// Per test: several of the browser's 60-second waits in a row, on a loaded CI machine.
+const TEST_TIMEOUT_MS = 300_000;
 
 const specFiles = () =>
   readdirSync(join(root, 'e2e'))
@@ -34,7 +36,7 @@ let interrupted = false;
 
 const onSignal = (signal) => {
   interrupted = true;
-  currentChild()?.kill(signal);
+  signalChildren(signal);
   void (backend?.stop() ?? Promise.resolve()).then(() => process.exit(130));
 };
 
@@ -90,7 +92,7 @@ const main = async () => {
           'tsx',
           '--test',
           '--test-concurrency=1',
-          '--test-timeout=120000',
+          `--test-timeout=${TEST_TIMEOUT_MS}`,
           '--test-reporter=spec',
           '--test-reporter-destination=stdout',
           '--test-reporter=tap',

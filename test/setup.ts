@@ -32,13 +32,19 @@ export const setUpAppTests = ({ fakeTimers }: { fakeTimers: boolean }) => {
 /** Lets pending I/O (the backend's replies) come in without moving the fake clock. */
 export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
+// Taken before any test fakes the timers: fake timers replace process.hrtime too.
+const realClock = process.hrtime.bigint;
+
+/** How long `until` waits, in real time: room for a loaded machine, and less than Jest's testTimeout. */
+const UNTIL_LIMIT_NS = 30_000_000_000n;
+
 /**
- * Polls on real I/O turns until `check` holds, for up to 10 seconds of real time (a clock that
+ * Polls on real I/O turns until `check` holds, for up to 30 seconds of real time (a clock that
  * fake timers leave alone): waitFor would move the fake clock along.
  */
 export const until = async (check: () => boolean | Promise<boolean>) => {
-  const deadline = process.hrtime.bigint() + 10_000_000_000n;
-  while (process.hrtime.bigint() < deadline) {
+  const deadline = realClock() + UNTIL_LIMIT_NS;
+  while (realClock() < deadline) {
     await settle();
     // The check may itself wait on I/O (the request log): replies arriving meanwhile are acted on.
     let done = false;

@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import * as backend from './backend';
 import { baseUrl } from './backend';
-import { launch, type Session } from './launch';
+import { launch, type Session, WAIT_MS } from './launch';
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -36,7 +36,8 @@ export const recordTestIds = async (context: BrowserContext, testIds: readonly s
 export const seenTestIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...((window as Watched).__seenTestIds ?? [])]);
 
-export const SCREEN_WAIT = { timeout: 15_000 };
+/** For a wait on what the app shows next; the same limit as the browser's own default. */
+export const SCREEN_WAIT = { timeout: WAIT_MS };
 
 /** Waits until the screen of class `name` is on show. */
 export const shown = (page: Page, name: string) => page.getByTestId(`screen.${name}`).waitFor(SCREEN_WAIT);

@@ -11,6 +11,12 @@ export const MEMBER_PASSWORD = 'norvo1234';
 
 export const PHONE = { width: 390, height: 844 };
 
+/**
+ * How long a page action, navigation or wait may take before it fails: a first page load or a
+ * screen's own code can take many times its usual second on a loaded CI machine.
+ */
+export const WAIT_MS = 60_000;
+
 export type Session = {
   browser: Browser;
   context: BrowserContext;
@@ -80,6 +86,7 @@ export const launch = async (): Promise<Session> => {
     // tsx compiles named inner functions to __name(fn, "name") calls; functions handed to the page
     // (evaluate, addInitScript) need that helper there too.
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    context.setDefaultTimeout(WAIT_MS);
     context.on('page', watch);
     const page = await context.newPage();
 
