@@ -1,10 +1,11 @@
-// `npm test`: installs what is missing, then lint, type check, Jest, the build-settings check and the
-// browser specs, stopping at the first failure.
+// `npm test`: installs what is missing, then lint, type check, Jest, the build-settings check, the
+// phones' bundles and the browser specs, stopping at the first failure.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureDependencies, ensureSystemPackages } from './lib/ensure.mjs';
-import { currentChild, root, run, runQuiet, say, seconds } from './lib/proc.mjs';
+import { exportPhoneBundles } from './lib/phones.mjs';
+import { root, run, runQuiet, say, seconds, signalChildren } from './lib/proc.mjs';
 
 const resultsDir = join(root, 'test-results');
 const jestResults = join(resultsDir, `jest-${process.pid}.json`);
@@ -28,6 +29,7 @@ const steps = [
     run: () => run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults}`]),
   },
   { name: 'build settings', run: () => nodeTest('scripts/build-settings.test.mjs') },
+  { name: 'phone bundles', run: exportPhoneBundles },
   {
     name: 'e2e',
     run: () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, NORVO_E2E_COUNTS: e2eResults } }),
@@ -53,7 +55,7 @@ const testCounts = () => {
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    currentChild()?.kill(signal);
+    signalChildren(signal);
     process.exitCode = 130;
   });
 }

@@ -13,26 +13,30 @@ export const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 /** NORVO_VERBOSE=1 shows what the tools print (installs, bundler, backend requests) as it comes. */
 export const verbose = /^(1|true|yes)$/i.test(process.env.NORVO_VERBOSE ?? '');
 
-let current;
+// The children that `run` and `runQuiet` are waiting for (more than one when steps run side by side).
+const running = new Set();
 
-/** The child that `run` is waiting for, so that a signal handler can pass the signal on. */
-export const currentChild = () => current;
+/** Passes `signal` on to every child still running, for a signal handler. */
+export const signalChildren = (signal) => {
+  for (const child of running) child.kill(signal);
+};
 
 /**
- * Starts a command as the current child; resolves with its exit code (128 + n for a signal) once
+ * Starts a command as a running child; resolves with its exit code (128 + n for a signal) once
  * `endEvent` comes, 127 when it could not start.
  */
 const runChild = (command, args, options, endEvent, onStart = () => undefined) =>
   new Promise((resolve) => {
     const child = spawn(command, args, options);
-    current = child;
+    running.add(child);
     onStart(child);
     child.once('error', (error) => {
+      running.delete(child);
       say(`could not start ${command}: ${error.message}`);
       resolve(127);
     });
     child.once(endEvent, (code, signal) => {
-      if (current === child) current = undefined;
+      running.delete(child);
       resolve(code ?? 128 + (signal === 'SIGINT' ? 2 : signal === 'SIGKILL' ? 9 : 15));
     });
   });
