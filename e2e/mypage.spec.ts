@@ -5,7 +5,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSessions, openHome, openMyPage, SCREEN_WAIT, shown, signedIn, sleep, submitLogin } from './support/app';
+import {
+  browserSessions,
+  openHome,
+  openMyPage,
+  SCREEN_WAIT,
+  shown,
+  signedIn,
+  sleep,
+  submitCard,
+  submitLogin,
+} from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 
@@ -90,14 +100,9 @@ describe('my page', () => {
       () => document.querySelector('[data-testid="cardChange.submit"]')?.getAttribute('aria-disabled') !== 'true',
     );
     await page.getByTestId('cardChange.submit').tap();
-    await page.getByTestId('cardForm.number').waitFor(SCREEN_WAIT);
 
     // A declined card: the form says why and stays open.
-    await page.getByTestId('cardForm.number').fill('4000000000000002');
-    await page.getByTestId('cardForm.expiry').fill('0931');
-    await page.getByTestId('cardForm.cvc').fill('123');
-    await page.getByTestId('cardForm.name').fill('TARO NORO');
-    await page.getByTestId('cardForm.submit').tap();
+    await submitCard(page, '4000000000000002');
     await page.getByTestId('cardForm.message').getByText('このカードはご利用いただけません').waitFor(SCREEN_WAIT);
 
     await page.getByTestId('cardForm.number').fill('3530111333300000');

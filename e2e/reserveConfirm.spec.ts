@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { defaultApiCredentials } from '../demo-backend/config';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, shown, submitCard } from './support/app';
 import * as backend from './support/backend';
 import { choosePeriod, chooseShop, openSearch, untilStatus, within } from './support/reserve';
 
@@ -53,6 +53,15 @@ const toConfirmation = async (page: Page) => {
   await backend.clearRequests();
   return period;
 };
+
+/** The next booking sent is refused with `message`. */
+const refuseNextSend = (message: string) =>
+  backend.fault({
+    path: SEND,
+    status: 200,
+    body: JSON.stringify({ result: 'error', code: '409', message, response: '' }),
+    times: 1,
+  });
 
 const consentAndConfirm = async (page: Page) => {
   const confirmation = within(page, 'ReserveSuccessScreen');
@@ -129,12 +138,7 @@ describe('reservation confirmation', () => {
     const confirmation = within(page, 'ReserveSuccessScreen');
     await confirmation.getByTestId('confirm.pay.bank').tap();
     assert.match(await confirmation.getByTestId('confirm.bank.account').innerText(), /預金口座/);
-    await backend.fault({
-      path: SEND,
-      status: 200,
-      body: JSON.stringify({ result: 'error', code: '409', message: 'ただいま満車です', response: '' }),
-      times: 1,
-    });
+    await refuseNextSend('ただいま満車です');
     await consentAndConfirm(page);
     await page.getByTestId('dialog.title').getByText('予約できませんでした').waitFor(SCREEN_WAIT);
     assert.equal(await page.getByTestId('dialog.message').innerText(), 'ただいま満車です');
@@ -168,12 +172,7 @@ describe('reservation confirmation', () => {
     assert.equal(await confirmation.getByTestId('confirm.card.details').count(), 0);
     await consentAndConfirm(page);
 
-    await page.getByTestId('cardForm.number').waitFor(SCREEN_WAIT);
-    await page.getByTestId('cardForm.number').fill('4242424242424242');
-    await page.getByTestId('cardForm.expiry').fill('0931');
-    await page.getByTestId('cardForm.cvc').fill('123');
-    await page.getByTestId('cardForm.name').fill('TARO NORO');
-    await page.getByTestId('cardForm.submit').tap();
+    await submitCard(page);
     await finishAndGoHome(page);
 
     const paths = (await backend.requests()).map((entry) => entry.path);
@@ -188,5 +187,30 @@ describe('reservation confirmation', () => {
     // The card itself goes to PAY.JP's token API only, never to the company's backend.
     const apiBodies = (await backend.requests()).filter((entry) => entry.path.startsWith('/api/'));
     assert.ok(apiBodies.length > 0 && apiBodies.every((entry) => !entry.body.includes('4242424242424242')));
+  });
+
+  it('by a new card: a refusal shows over the form and in it; the next try books and leaves no dialog', async () => {
+    const { context, page } = await start();
+    await signedInWithToken(context);
+    await toConfirmation(page);
+    const confirmation = within(page, 'ReserveSuccessScreen');
+    await confirmation.getByTestId('confirm.pay.card').tap();
+    await confirmation.getByTestId('confirm.credit.1').tap();
+    await consentAndConfirm(page);
+    await refuseNextSend('ただいま満車です');
+    await submitCard(page);
+    await page.getByTestId('dialog.title').getByText('予約できませんでした').waitFor(SCREEN_WAIT);
+    await page.getByTestId('dialog.button.0').tap();
+    await page.getByTestId('cardForm.message').getByText('ただいま満車です').waitFor(SCREEN_WAIT);
+
+    await page.getByTestId('cardForm.submit').tap();
+    await shown(page, 'ReserveFinScreen');
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    await finishAndGoHome(page);
+    const paths = (await backend.requests()).map((entry) => entry.path);
+    assert.deepEqual(
+      paths.filter((path) => ['/api/payjp/create', SEND].includes(path)),
+      ['/api/payjp/create', SEND, '/api/payjp/create', SEND],
+    );
   });
 });

@@ -238,10 +238,14 @@ export const cardFormDriver = {
   get isOpen() {
     return state.cardForm.open !== undefined;
   },
-  /** Submits a card: the app's answer is recorded; success closes the form, then reports it completed. */
-  async produceToken(token: CardToken = { id: 'tok_test_0001' }): Promise<TokenAnswer> {
+  /**
+   * Submits a card: the app's answer is recorded; success closes the form, then reports it
+   * completed. Undefined when the app ignored the report (the form then waits for another answer).
+   */
+  async produceToken(token: CardToken = { id: 'tok_test_0001' }): Promise<TokenAnswer | undefined> {
     const open = openForm();
     const answer = await open.onTokenProduced(token);
+    if (answer === undefined) return undefined;
     state.cardForm.answers.push(answer);
     if (answer.kind === 'success') {
       state.cardForm.open = undefined;

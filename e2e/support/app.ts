@@ -142,6 +142,16 @@ export const shownDialog = async (page: Page): Promise<ShownDialog> => {
   };
 };
 
+/** Types a card (nine-thirty-one, "123", TARO NORO) into the open stand-in card form and submits it. */
+export const submitCard = async (page: Page, number = '4242424242424242'): Promise<void> => {
+  await page.getByTestId('cardForm.number').waitFor(SCREEN_WAIT);
+  await page.getByTestId('cardForm.number').fill(number);
+  await page.getByTestId('cardForm.expiry').fill('0931');
+  await page.getByTestId('cardForm.cvc').fill('123');
+  await page.getByTestId('cardForm.name').fill('TARO NORO');
+  await page.getByTestId('cardForm.submit').tap();
+};
+
 export const dialogGone = (page: Page) => page.getByTestId('dialog').waitFor({ state: 'detached', ...SCREEN_WAIT });
 
 /** Taps the first row of the list `prefix` that shows `name`. */

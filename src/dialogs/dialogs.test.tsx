@@ -7,6 +7,8 @@ import { DialogHost } from './DialogHost';
 import {
   clearDialogs,
   HOLD_AFTER_REPLY_MS,
+  type OpenDialog,
+  openDialog,
   showContentDialog,
   showDialog,
   showProgress,
@@ -48,6 +50,21 @@ describe('dialog host', () => {
     await act(async () => fireEvent.press(backdrops()[0]!));
     expect(screen.queryAllByTestId('dialog')).toHaveLength(left);
     expect(result).toBe(dismissible ? undefined : 'open');
+  });
+
+  it('closes a dialog the app opened when the app says so, as answered with no button, once', async () => {
+    let failure!: OpenDialog;
+    let result: number | undefined | 'open' = 'open';
+    act(() => {
+      failure = openDialog({ title: '予約できませんでした', buttons: [{ label: '閉じる' }] });
+      void failure.answer.then((r) => (result = r));
+      void showDialog({ title: 'above', buttons: [{ label: 'OK' }] });
+    });
+    await act(async () => failure.close());
+    expect(result).toBeUndefined();
+    expect(screen.queryByText('予約できませんでした')).toBeNull();
+    act(() => failure.close());
+    expect(screen.getByText('above')).toBeTruthy();
   });
 
   it('keeps a dialog whose button does not close it, and runs the button', () => {

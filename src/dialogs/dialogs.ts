@@ -18,27 +18,42 @@ export type ContentDialogOptions<T> = Omit<DialogOptions, 'buttons'> & {
   buttons?: DialogButton[];
 };
 
-const present = <T>(entry: Omit<MessageDialog, 'kind' | 'id' | 'resolve'>): Promise<T | undefined> =>
+const present = <T>(
+  entry: Omit<MessageDialog, 'kind' | 'id' | 'resolve'>,
+  id = dialogStore.nextId(),
+): Promise<T | undefined> =>
   new Promise((resolve) => {
-    dialogStore.push({
-      ...entry,
-      kind: 'message',
-      id: dialogStore.nextId(),
-      resolve: resolve as (value: unknown) => void,
-    });
+    dialogStore.push({ ...entry, kind: 'message', id, resolve: resolve as (value: unknown) => void });
   });
+
+/** A dialog the app may also close itself. */
+export type OpenDialog = {
+  /** As `showDialog` resolves; undefined when closed by `close`. */
+  answer: Promise<number | undefined>;
+  /** Closes the dialog unless it has closed already. */
+  close(): void;
+};
+
+/** As `showDialog`, for a dialog that must go when what it reports is over. */
+export const openDialog = (options: DialogOptions): OpenDialog => {
+  const id = dialogStore.nextId();
+  const answer = present<number>(
+    {
+      title: options.title,
+      message: options.message,
+      buttons: options.buttons,
+      dismissible: options.dismissible ?? false,
+    },
+    id,
+  );
+  return { answer, close: () => closeDialogWith(id, undefined) };
+};
 
 /**
  * Shows a dialog above everything and resolves with the index of the button that closed it,
  * or undefined when it was closed by a tap outside or by a restart.
  */
-export const showDialog = (options: DialogOptions): Promise<number | undefined> =>
-  present<number>({
-    title: options.title,
-    message: options.message,
-    buttons: options.buttons,
-    dismissible: options.dismissible ?? false,
-  });
+export const showDialog = (options: DialogOptions): Promise<number | undefined> => openDialog(options).answer;
 
 /**
  * Shows a dialog with its own content: resolves with the value the content closes it with,

@@ -7,25 +7,33 @@ export type BusyGuard = {
    * holds until that page has closed.
    */
   run(handler: () => unknown): void;
+  /**
+   * As `run`, for a caller that wants the handler's result (a callback from outside that must be
+   * answered): resolves with it, or with undefined at once when another handler is still running.
+   * A handler that fails rejects.
+   */
+  attempt<T>(handler: () => Promise<T>): Promise<T | undefined>;
   readonly busy: boolean;
 };
 
 export const createBusyGuard = (): BusyGuard => {
   let busy = false;
+  const attempt = async <T>(handler: () => T | Promise<T>): Promise<T | undefined> => {
+    if (busy) return undefined;
+    busy = true;
+    try {
+      return await handler();
+    } finally {
+      busy = false;
+    }
+  };
   return {
     run(handler) {
-      if (busy) return;
-      busy = true;
-      void (async () => {
-        try {
-          await handler();
-        } catch (error) {
-          console.log('action failed:', error instanceof Error ? error.message : String(error));
-        } finally {
-          busy = false;
-        }
-      })();
+      attempt(handler).catch((error: unknown) => {
+        console.log('action failed:', error instanceof Error ? error.message : String(error));
+      });
     },
+    attempt,
     get busy() {
       return busy;
     },

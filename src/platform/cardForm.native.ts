@@ -12,12 +12,13 @@ const stopListening = () => {
 };
 
 const answerToken = async (callbacks: CardFormCallbacks, token: Token) => {
-  let answer: TokenAnswer;
+  let answer: TokenAnswer | undefined;
   try {
     answer = await callbacks.onTokenProduced({ id: token.id });
   } catch {
     answer = { kind: 'error', message: FAILED_MESSAGE };
   }
+  if (answer === undefined) return;
   try {
     if (answer.kind === 'success') await PayjpCardForm.completeCardForm();
     else await PayjpCardForm.showTokenProcessingError(errorText(answer.message));

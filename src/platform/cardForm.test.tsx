@@ -46,7 +46,7 @@ jest.mock(
 const phone = jest.requireActual<{ cardForm: CardForm }>('./cardForm.native').cardForm;
 const browser = jest.requireActual<{ cardForm: CardForm }>('./cardForm.web').cardForm;
 
-const recorder = (answer: () => Promise<TokenAnswer>) => {
+const recorder = (answer: () => Promise<TokenAnswer | undefined>) => {
   const seen: string[] = [];
   const callbacks: CardFormCallbacks = {
     onCancelled: () => seen.push('cancelled'),
@@ -110,6 +110,15 @@ describe('card form on phones', () => {
     await settle();
     expect(PayjpCardForm.showTokenProcessingError).toHaveBeenCalledWith(shown);
     expect(PayjpCardForm.completeCardForm).not.toHaveBeenCalled();
+    expect(mockSdk.listeners).toHaveLength(1);
+  });
+
+  it('gives the SDK no answer for a report the app ignored', async () => {
+    await phone.start(recorder(async () => undefined).callbacks);
+    sdkEvent().onCardFormProducedToken({ id: 'tok_1' });
+    await settle();
+    expect(PayjpCardForm.completeCardForm).not.toHaveBeenCalled();
+    expect(PayjpCardForm.showTokenProcessingError).not.toHaveBeenCalled();
     expect(mockSdk.listeners).toHaveLength(1);
   });
 

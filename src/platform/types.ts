@@ -90,8 +90,12 @@ export type CardFormCallbacks = {
   onCancelled(): void;
   /** The form closed after a success answer. */
   onCompleted(): void;
-  /** The form made a card token; the form waits for the answer, with its submit held. */
-  onTokenProduced(token: CardToken): Promise<TokenAnswer>;
+  /**
+   * The form made a card token; the form waits for the answer, with its submit held. Undefined
+   * means the report was ignored, because the app is still handling an earlier one: the form
+   * gets no answer for it and waits for that one's.
+   */
+  onTokenProduced(token: CardToken): Promise<TokenAnswer | undefined>;
 };
 
 /** PAY.JP's card form, which turns a card into a card token. */

@@ -3,7 +3,9 @@ import { act, screen, within } from '@testing-library/react-native';
 import { defaultApiCredentials } from '../../../demo-backend/config';
 import { members } from '../../../demo-backend/fixtures/members';
 import { backend, backendOrigin } from '../../../test/backend';
+import { reportAgainWhileHandled, runClockUntil } from '../../../test/cardForm';
 import { asMember, sentData, sentPaths, sentTimes, shownDialog, startApp, topProps } from '../../../test/coupons';
+import { settledValue } from '../../../test/outcome';
 import { stackScreens } from '../../../test/pages';
 import { cardFormDriver, platform } from '../../../test/platformDoubles';
 import { press } from '../../../test/press';
@@ -384,8 +386,8 @@ describe('paying with a new card', () => {
     await until(() => cardFormDriver.isOpen);
   };
 
-  const produce = async (id: string): Promise<TokenAnswer> => {
-    let answer: Promise<TokenAnswer> | undefined;
+  const produce = async (id: string): Promise<TokenAnswer | undefined> => {
+    let answer: Promise<TokenAnswer | undefined> | undefined;
     act(() => {
       answer = cardFormDriver.produceToken({ id });
     });
@@ -440,6 +442,43 @@ describe('paying with a new card', () => {
     expect(await produce(token)).toEqual({ kind: 'success' });
     await findTestId('screen.ReserveFinScreen');
     expect(platform.cardForm.starts).toBe(1);
+  });
+
+  it.each([1, 2])(
+    'after %i refusal(s) left open behind the form, a good card ends on the finish page with no dialog',
+    async (refusals) => {
+      const token = await realToken();
+      await openForm();
+      for (let n = 0; n < refusals; n += 1) {
+        await backend.clearRequests();
+        expect(await produce('tok_unknown')).toMatchObject({ kind: 'error' });
+        await until(() => shownDialog().title === RESERVE_FAILED);
+        expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+      }
+      // On phones the page's dialog lies behind the form: the member tries again without closing it.
+      await backend.clearRequests();
+      expect(await produce(token)).toEqual({ kind: 'success' });
+      await findTestId('screen.ReserveFinScreen');
+      expect(stackScreens()).toEqual(['UserGuide', 'ReserveFinScreen']);
+      await settle();
+      expect(screen.queryByTestId('dialog')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the same token again while the customer is made', CREATE, false],
+    ["a second submit's token while the booking is sent", SEND, true],
+  ])('ignores %s: one customer, one booking', async (_case, held, fresh) => {
+    const token = await realToken();
+    const again = fresh ? await realToken() : token;
+    await openForm();
+    await backend.fault({ path: held, delayMs: 500, times: 1 });
+    const { firstOutcome, secondOutcome } = await reportAgainWhileHandled({ id: token }, { id: again }, held);
+    expect(secondOutcome).toEqual({ settled: true, value: undefined });
+    await runClockUntil(() => screen.queryByTestId('screen.ReserveFinScreen') !== null);
+    expect(await settledValue(firstOutcome)).toEqual({ kind: 'success' });
+    expect(await sentPaths()).toEqual([MEMBER, CREATE, SEND]);
+    expect(platform.cardForm.answers).toEqual([{ kind: 'success' }]);
   });
 
   it.each([

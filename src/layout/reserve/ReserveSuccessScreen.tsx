@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { showContentDialog, showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { type OpenDialog, openDialog, showContentDialog, showDialog, whileWaiting } from '../../dialogs/dialogs';
 import type { MemberModel } from '../../model/MemberModel';
 import type { MyshopModel } from '../../model/MyshopModel';
 import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
@@ -12,7 +12,6 @@ import type { ShopDetail } from '../../model/ShopDetail';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
-import { cardForm } from '../../platform/cardForm';
 import type { CardToken, TokenAnswer } from '../../platform/types';
 import { fetchMyshopList } from '../../service/myShop';
 import {
@@ -30,6 +29,7 @@ import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { LabeledCheckbox } from '../LabeledCheckbox';
+import { openCardForm } from '../openCardForm';
 import { PageFrame } from '../PageFrame';
 import { RadioRow } from '../RadioRow';
 import { TransHall } from '../TransHall';
@@ -75,9 +75,6 @@ const NO_CARD: CardInfo = { expYear: '', expMonth: '', last4: '', cardName: '' }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const showFailure = (message: string) =>
-  showDialog({ title: RESERVE_FAILED, message, buttons: [{ label: '閉じる' }], dismissible: true });
-
 const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
   const { sendReserveSearchData: search, sendShopDetail, sendMemberModel: member } = props;
   const shopRecordId = sendShopDetail.response.id ?? '';
@@ -89,6 +86,8 @@ const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
   const [card, setCard] = useState<CardInfo>(NO_CARD);
   // Kept as the backend gave it; nothing on this page depends on it.
   const myshopModel = useRef<MyshopModel | undefined>(undefined);
+  // On phones a card form's refusal shows behind the form; it goes before a later try's finish page.
+  const failure = useRef<OpenDialog | undefined>(undefined);
   const guard = useBusyGuard();
   const alive = usePageAlive();
   const routeKey = useRoute().key;
@@ -116,6 +115,13 @@ const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
 
   const toFinish = () => nav.replace(new TransHall(page('ReserveFinScreen')).slide(), routeKey);
 
+  /** "予約できませんでした" with the backend's message; it replaces one still open from an earlier try. */
+  const showFailure = (message: string) => {
+    failure.current?.close();
+    failure.current = openDialog({ title: RESERVE_FAILED, message, buttons: [{ label: '閉じる' }], dismissible: true });
+    return failure.current.answer;
+  };
+
   /** Counter, bank transfer and the card used last time: behind the progress dialog. */
   const successReserve = async (code: PayTypeCode, payjpCuId?: string) => {
     const outcome = await whileWaiting(() => send(code, payjpCuId));
@@ -140,21 +146,13 @@ const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
   /** Settles once the card form has gone, so that nothing else starts while it is open. */
   const getTokenCredit = async () => {
     if (radioCredit === 2) return successReserve('3', member.payjpCuId);
-    let closed: () => void = () => undefined;
-    const formGone = new Promise<void>((resolve) => {
-      closed = resolve;
+    await openCardForm(sendShopDetail.response.payjpPublicKey ?? '', {
+      onTokenProduced: tokenProduced,
+      onCompleted: () => {
+        failure.current?.close();
+        if (alive.current) toFinish();
+      },
     });
-    const opened =
-      (await cardForm.initialize(sendShopDetail.response.payjpPublicKey ?? '')) &&
-      (await cardForm.start({
-        onCancelled: () => closed(),
-        onCompleted: () => {
-          closed();
-          if (alive.current) toFinish();
-        },
-        onTokenProduced: tokenProduced,
-      }));
-    if (opened) await formGone;
   };
 
   // One sending at a time, from the confirmed "OK" until it has ended one way or another.

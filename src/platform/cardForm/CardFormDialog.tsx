@@ -47,7 +47,7 @@ export const useTokenSubmit = (onTokenProduced: CardFormCallbacks['onTokenProduc
       setMessage('');
       try {
         const made = await makeToken();
-        let answer: TokenAnswer;
+        let answer: TokenAnswer | undefined;
         if (made.kind === 'error') {
           answer = made;
         } else {
@@ -57,9 +57,9 @@ export const useTokenSubmit = (onTokenProduced: CardFormCallbacks['onTokenProduc
             answer = { kind: 'error', message: FAILED_MESSAGE };
           }
         }
-        if (answer.kind === 'success') {
+        if (answer?.kind === 'success') {
           close('completed');
-        } else if (mounted.current) {
+        } else if (answer !== undefined && mounted.current) {
           setMessage(errorText(answer.message));
         }
       } finally {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../../test/backend';
+import { reportAgainWhileHandled, runClockUntil } from '../../../../test/cardForm';
 import { asMember, openAlone, sentData, sentPaths, sentTimes, shownDialog, topScreen } from '../../../../test/coupons';
 import { cardFormDriver, platform } from '../../../../test/platformDoubles';
 import { findTestId, settle, setUpAppTests, textsOf, until } from '../../../../test/setup';
@@ -45,8 +46,8 @@ const openChange = async (card = cardOf('横浜駅西口店')) => {
 const tapChange = () => fireEvent.press(screen.getByTestId('cardChange.submit'));
 
 /** The form's token goes to the backend; the answer comes a second after the reply. */
-const produceToken = async (): Promise<TokenAnswer> => {
-  let answer: Promise<TokenAnswer> | undefined;
+const produceToken = async (): Promise<TokenAnswer | undefined> => {
+  let answer: Promise<TokenAnswer | undefined> | undefined;
   act(() => {
     answer = cardFormDriver.produceToken({ id: 'tok_test_0001' });
   });
@@ -155,6 +156,26 @@ describe('card change', () => {
     expect(await produceToken()).toEqual({ kind: 'error', message });
     expect(cardFormDriver.isOpen).toBe(true);
     expect(topScreen()).toBe('CardChangeScreen');
+  });
+
+  it('ignores a report while the change is under way; after its refusal, another try goes through', async () => {
+    const { closed } = await openChange();
+    await openForm();
+    const refusal = '{"result":"error","code":"400","message":"このカードは登録できません","response":""}';
+    await backend.fault({ path: CHANGE, status: 200, body: refusal, delayMs: 500, times: 1 });
+    const token = { id: 'tok_test_0001' };
+    const { firstOutcome, secondOutcome } = await reportAgainWhileHandled(token, token, CHANGE);
+    expect(secondOutcome).toEqual({ settled: true, value: undefined });
+    await runClockUntil(() => firstOutcome.settled);
+    expect(firstOutcome.value).toEqual({ kind: 'error', message: 'このカードは登録できません' });
+    expect((await sentPaths()).filter((path) => path === CHANGE)).toHaveLength(1);
+
+    await backend.clearRequests();
+    await backend.fault({ path: CHANGE, status: 200, body: '{"result":"success","code":"200","response":""}' });
+    expect(await produceToken()).toEqual({ kind: 'success' });
+    await expect(closed).resolves.toBe('reload');
+    expect(await sentPaths()).toEqual([CHANGE]);
+    expect(platform.cardForm.answers).toHaveLength(2);
   });
 
   it('the stand-in refuses a token it never made, and the form says so', async () => {

@@ -6,12 +6,12 @@ import { showDialog } from '../../../dialogs/dialogs';
 import { type CardListResponse, shortExpiryText } from '../../../model/CardListModel';
 import type { ShopDetail } from '../../../model/ShopDetail';
 import { useCloseSelf } from '../../../navigation/useCloseSelf';
-import { cardForm } from '../../../platform/cardForm';
 import type { CardToken, TokenAnswer } from '../../../platform/types';
 import { postApi, readEnvelope } from '../../../service/backend';
 import { readLoginToken } from '../../../service/session';
 import { fetchShopDetail } from '../../../service/shops';
 import { DrawerMenu } from '../../DrawerMenu';
+import { openCardForm } from '../../openCardForm';
 import { PageFrame } from '../../PageFrame';
 import { SpaceBox } from '../../SpaceBox';
 import { useBusyGuard } from '../../useBusyGuard';
@@ -74,35 +74,22 @@ const useCardChangeState = ({ cardData }: CardChangeScreenProps) => {
   }, [shopId, alive]);
 
   /** Opens the card form; settles once the form has gone, so the button waits for it. */
-  const openCardForm = async (detail: ShopDetail, id: string) => {
-    const publicKey = detail.response.payjpPublicKey ?? '';
-    let finished: () => void = () => undefined;
-    const closed = new Promise<void>((resolve) => {
-      finished = resolve;
+  const changeCard = async (detail: ShopDetail, id: string) => {
+    const opened = await openCardForm(detail.response.payjpPublicKey ?? '', {
+      onTokenProduced: (token) => changeUserCard(token, id),
+      onCompleted: () => {
+        if (alive.current) closeSelf(RELOAD);
+      },
     });
-    const opened =
-      (await cardForm.initialize(publicKey)) &&
-      (await cardForm.start({
-        onCancelled: () => finished(),
-        onCompleted: () => {
-          finished();
-          if (alive.current) closeSelf(RELOAD);
-        },
-        onTokenProduced: (token) => changeUserCard(token, id),
-      }));
-    if (!opened) {
-      if (alive.current) {
-        await showDialog({ title: FORM_UNAVAILABLE, buttons: [{ label: '閉じる' }], dismissible: true });
-      }
-      return;
+    if (!opened && alive.current) {
+      await showDialog({ title: FORM_UNAVAILABLE, buttons: [{ label: '閉じる' }], dismissible: true });
     }
-    await closed;
   };
 
   const ready = shopDetail !== undefined && shopId !== undefined;
   const onChange = () => {
     if (shopDetail === undefined || shopId === undefined) return;
-    guard.run(() => openCardForm(shopDetail, shopId));
+    guard.run(() => changeCard(shopDetail, shopId));
   };
 
   return { ready, onChange, onBack: () => closeSelf('') };
