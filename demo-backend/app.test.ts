@@ -186,6 +186,15 @@ describe('test control', () => {
     expect((await api(app, '/common/app_marquee')).json.result).toBe('success');
   });
 
+  it('answers a fault with a redirect when given a location', async () => {
+    await post(app, '/__test/reset', {});
+    const terms = '/web/app_page/new_app_page/terms/terms.pdf';
+    await post(app, '/__test/fault', { path: terms, status: 302, location: '/web/', times: 1 });
+    const moved = await app.request(terms);
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, '/web/']);
+    expect((await post(app, '/__test/fault', { path: terms, location: 3 })).status).toBe(400);
+  });
+
   it('keeps a log of what reached the hosts, cleared by a reset', async () => {
     await post(app, '/__test/reset', {});
     await post(app, '/sys//app_news/news_api.php', [{ myShopId: '12' }]);

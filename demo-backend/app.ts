@@ -70,8 +70,9 @@ const isForeignOrigin = (c: Context<AppEnv>): boolean => {
 
 const faultReply = (c: Context<AppEnv>, fault: Fault): Response => {
   const status = fault.status ?? 200;
-  if (CONTENTLESS.has(status)) return c.body(null, status as StatusCode);
-  return c.body(fault.body ?? '', status as ContentfulStatusCode, { 'content-type': fault.contentType });
+  const location: Record<string, string> = fault.location === null ? {} : { location: fault.location };
+  if (CONTENTLESS.has(status)) return c.body(null, status as StatusCode, location);
+  return c.body(fault.body ?? '', status as ContentfulStatusCode, { 'content-type': fault.contentType, ...location });
 };
 
 const rootPage = (c: Context<AppEnv>): Response =>

@@ -27,38 +27,55 @@ import { favouriteShopIds, prefectureOrder, shopRecords, type ShopRecord } from 
 import { staticTexts, type StaticTexts } from './fixtures/staticTexts';
 import { versions, type VersionEntry } from './fixtures/versions';
 
+/**
+ * A table keyed by member, login id, booking, token or customer. A Map, because keys arrive in
+ * requests: "__proto__" or "constructor" are then keys like any other, never Object.prototype's.
+ */
+export type Table<T> = Map<string, T>;
+
+const table = <T>(record: Readonly<Record<string, T>>): Table<T> => new Map(Object.entries(record));
+
+/** The entry under `key`, put there first by `make` when the table has none. */
+export const entryOf = <T>(rows: Table<T>, key: string, make: () => T): T => {
+  const found = rows.get(key);
+  if (found !== undefined) return found;
+  const made = make();
+  rows.set(key, made);
+  return made;
+};
+
 // Everything a scenario may change; rebuilt from the fixtures on every reset.
 export type DemoData = {
   members: DemoMember[];
   // In the order the shop list sends each prefecture's shops.
   shops: ShopRecord[];
   prefectureOrder: string[];
-  favouriteShopIds: Record<string, string[]>;
-  bookings: Record<string, BookingRecord[]>;
+  favouriteShopIds: Table<string[]>;
+  bookings: Table<BookingRecord[]>;
   /** Every booking by its id, with what its detail, extension and cancellation answer. */
-  bookingDetails: Record<string, DemoBooking>;
-  reserveHistory: Record<string, HistoryRecord[]>;
-  pointAccounts: Record<string, PointAccount>;
+  bookingDetails: Table<DemoBooking>;
+  reserveHistory: Table<HistoryRecord[]>;
+  pointAccounts: Table<PointAccount>;
   gifts: GiftRecord[];
-  myGifts: Record<string, MyGiftRecord[]>;
+  myGifts: Table<MyGiftRecord[]>;
   versions: VersionEntry[];
   marquee: string;
   norvoNews: NewsItem[];
   shopNews: ShopNewsItem[];
   carousel: CarouselItem[];
   /** Card tokens the PAY.JP token stand-in issued, by id. */
-  cardTokens: Record<string, CardTokenRecord>;
+  cardTokens: Table<CardTokenRecord>;
   staticTexts: StaticTexts;
   /** What the contact form sent to "contact/send.php", oldest first. */
   contactMessages: ContactMessage[];
   // The fleet's classes and rates, for the vacancy search and the fees.
   carClasses: CarClassRecord[];
   /** The payment cards kept with PAY.JP, by member id. */
-  cards: Record<string, CardRecord[]>;
+  cards: Table<CardRecord[]>;
   /** PAY.JP customers "/payjp/create" made, by customer id. */
-  payjpCustomers: Record<string, PayjpCustomerRecord>;
+  payjpCustomers: Table<PayjpCustomerRecord>;
   /** The saved search presets of the sys host, by login id, in the order saved. */
-  reserveFavorites: Record<string, FavoriteRecord[]>;
+  reserveFavorites: Table<FavoriteRecord[]>;
 };
 
 export const createDefaultData = (): DemoData =>
@@ -66,23 +83,23 @@ export const createDefaultData = (): DemoData =>
     members,
     shops: shopRecords,
     prefectureOrder,
-    favouriteShopIds,
-    bookings,
-    bookingDetails,
-    reserveHistory,
-    pointAccounts,
+    favouriteShopIds: table(favouriteShopIds),
+    bookings: table(bookings),
+    bookingDetails: table(bookingDetails),
+    reserveHistory: table(reserveHistory),
+    pointAccounts: table(pointAccounts),
     gifts,
-    myGifts,
+    myGifts: table(myGifts),
     versions,
     marquee: MARQUEE_MESSAGE,
     norvoNews,
     shopNews,
     carousel,
-    cardTokens: {},
+    cardTokens: new Map(),
     staticTexts,
     contactMessages: [],
     carClasses,
-    cards,
-    payjpCustomers: {},
-    reserveFavorites,
+    cards: table(cards),
+    payjpCustomers: new Map(),
+    reserveFavorites: table(reserveFavorites),
   });

@@ -18,8 +18,8 @@ export type Scenario = (data: DemoData) => void;
 // The demo member's current list replaced by `count` confirmed bookings (long-list timing).
 const withBookings = (data: DemoData, count: number): void => {
   const generated = manyBookings(count);
-  data.bookings[DEMO_MEMBER_ID] = generated.map(listEntry);
-  for (const booking of generated) data.bookingDetails[booking.info.id] = booking;
+  data.bookings.set(DEMO_MEMBER_ID, generated.map(listEntry));
+  for (const booking of generated) data.bookingDetails.set(booking.info.id, booking);
 };
 
 const withCurrentVersionAs = (data: DemoData, entries: VersionEntry[]): void => {

@@ -13,6 +13,8 @@ export type Fault = {
   status: number | null;
   body: string | null;
   contentType: string;
+  /** The "location" header, for a redirect. */
+  location: string | null;
   delayMs: number;
   // null: until the next reset.
   remaining: number | null;

@@ -21,6 +21,7 @@ import * as backend from './support/backend';
 import { baseUrl } from './support/backend';
 
 const SEND = '/sys/contact/send.php';
+const TERMS_PDF = '/web/app_page/new_app_page/terms/terms.pdf';
 
 const start = browserSessions();
 
@@ -183,6 +184,41 @@ describe('user guide', () => {
         .locator('[data-testid^="screen."]')
         .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))),
       ['screen.MainScreen'],
+    );
+  });
+
+  it('opens one viewer per tap, and shows a reply that is no PDF as an error without following its redirect', async () => {
+    const { page } = await start();
+    await fromHome(page, 'guide', 'UserGuide');
+    const viewers = page.locator('[data-testid="screen.PDFScreen"]');
+    // Both taps land while the downloads are still under way.
+    await backend.fault({ path: TERMS_PDF, delayMs: 1500, times: 2 });
+    await page.getByTestId('guide.terms').tap();
+    await page.getByTestId('guide.terms').tap();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="screen.PDFScreen"]').length === 2,
+      undefined,
+      SCREEN_WAIT,
+    );
+    await viewers.last().getByTestId('pdf.title').getByText('利用規約・約款 1/3').waitFor(SCREEN_WAIT);
+    for (const left of [1, 0]) {
+      await viewers.last().getByTestId('pdf.back').tap();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="screen.PDFScreen"]').length === count,
+        left,
+        SCREEN_WAIT,
+      );
+    }
+
+    await backend.fault({ path: TERMS_PDF, status: 302, location: '/web/', times: 1 });
+    await backend.clearRequests();
+    await page.getByTestId('guide.terms').tap();
+    await shown(page, 'PDFScreen');
+    await page.getByTestId('pdf.error').waitFor(SCREEN_WAIT);
+    assert.equal(await page.getByTestId('pdf.title').textContent(), '利用規約・約款 ');
+    assert.deepEqual(
+      (await backend.requests()).map((r) => [r.method, r.path]),
+      [['GET', TERMS_PDF]],
     );
   });
 });

@@ -2,6 +2,7 @@
 // The stand-in backend for Jest: one per worker, on a port of its own, so that files running
 // in parallel never share state.
 import type * as BackendApp from '../demo-backend/app';
+import type { FaultSpec } from '../demo-backend/routes/testControl';
 
 const worker = Number(process.env.JEST_WORKER_ID ?? '1');
 export const backendPort = Number(process.env.NORVO_TEST_PORT_BASE ?? '41000') + worker;
@@ -35,8 +36,7 @@ const control = async (method: string, path: string, body?: unknown): Promise<un
 
 export const backend = {
   reset: (scenario = 'default') => control('POST', '/__test/reset', { scenario }),
-  fault: (fault: { path: string; status?: number; delayMs?: number; body?: string; times?: number }) =>
-    control('POST', '/__test/fault', fault),
+  fault: (fault: FaultSpec) => control('POST', '/__test/fault', fault),
   requests: async () => (await control('GET', '/__test/requests')) as LoggedRequest[],
   clearRequests: () => control('DELETE', '/__test/requests'),
   /** Opens a session for the demo member, or for the member whose login id is `loginId`. */

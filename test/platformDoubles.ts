@@ -4,6 +4,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { plainDownload } from '../src/platform/plainDownload';
 import type {
   AppExit,
   CardForm,
@@ -28,6 +29,9 @@ import type {
 import { isOpenableUrl } from '../src/platform/urlPolicy';
 
 type Listener = (message: PushMessage) => void;
+
+/** Where the stand-in for the documents directory puts its temporary files. */
+export const CACHE_DIRECTORY = '/data/user/0/jp.norvo.rentacar/cache';
 
 function defaultNormalize(number: string, region: string): string | undefined {
   return region === 'JP' && /^0\d{1,4}-\d{1,4}-\d{3,4}$/.test(number)
@@ -80,8 +84,10 @@ const state = {
   },
   files: {
     directory: '/data/user/0/jp.norvo.rentacar/files' as string | undefined,
+    /** Every file written, the temporary ones (under `CACHE_DIRECTORY`) included. */
     saved: new Map<string, Uint8Array>(),
     writeFails: false,
+    temporaries: 0,
   },
   /** The props of the PDF viewer on screen, while one is. */
   pdfViewer: undefined as PdfViewerProps | undefined,
@@ -123,6 +129,7 @@ export const resetPlatform = () => {
   state.files.directory = '/data/user/0/jp.norvo.rentacar/files';
   state.files.saved.clear();
   state.files.writeFails = false;
+  state.files.temporaries = 0;
   state.pdfViewer = undefined;
   state.position = { ok: false, reason: 'permission denied' };
   state.positionRequests = 0;
@@ -265,9 +272,18 @@ export const documentFiles: DocumentFiles = {
     if (state.files.directory === undefined) throw new Error('no documents directory');
     return state.files.directory;
   },
+  // The real GET, of the browser's kind, so that downloads reach the stand-in backend.
+  download: plainDownload,
   write: async (path, bytes) => {
     if (state.files.writeFails) throw new Error('disk full');
     state.files.saved.set(path, bytes.slice());
+  },
+  writeTemporary: async (name, bytes) => {
+    if (state.files.writeFails) throw new Error('disk full');
+    state.files.temporaries += 1;
+    const path = `${CACHE_DIRECTORY}/${state.files.temporaries}-${name}`;
+    state.files.saved.set(path, bytes.slice());
+    return path;
   },
   read: async (path) => state.files.saved.get(path)?.slice(),
 };

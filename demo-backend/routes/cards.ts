@@ -32,7 +32,7 @@ export const registerCardRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void =
     '/payjp/get_card_list',
     memberEndpoint(deps, ({ member }) => {
       const { data } = deps.store;
-      const list = (data.cards[member.id] ?? []).map((card) => cardEntry(data, card));
+      const list = (data.cards.get(member.id) ?? []).map((card) => cardEntry(data, card));
       return {
         result: 'success',
         code: '200',
@@ -51,7 +51,7 @@ export const registerCardRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void =
     memberEndpoint(deps, ({ data: request, member }) => {
       const { data } = deps.store;
       const shopId = request.shop_id;
-      const list = data.cards[member.id] ?? [];
+      const list = data.cards.get(member.id) ?? [];
       const index = list.findIndex((card) => typeof shopId === 'string' && card.shopIds.includes(shopId));
       const old = list[index];
       if (old === undefined || typeof shopId !== 'string') return NO_SUCH_CARD;
@@ -69,7 +69,7 @@ export const registerCardRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void =
       };
       const others = old.shopIds.filter((id) => id !== shopId);
       list.splice(index, 1, renewed, ...(others.length === 0 ? [] : [{ ...old, shopIds: others }]));
-      data.cards[member.id] = list;
+      data.cards.set(member.id, list);
       return DONE;
     }),
   );

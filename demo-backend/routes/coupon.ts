@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import type { DemoData } from '../data';
+import { entryOf, type DemoData } from '../data';
 import { errorReply, memberEndpoint } from '../envelope';
 import {
   COUNTER_GIFT_IDS,
@@ -46,9 +46,9 @@ const limitFrom = (gift: GiftRecord, issuedAt: Date): string => {
 };
 
 const accountOf = (data: DemoData, memberId: string): PointAccount =>
-  (data.pointAccounts[memberId] ??= { balance: '0', history: [] });
+  entryOf(data.pointAccounts, memberId, () => ({ balance: '0', history: [] }));
 
-const balanceOf = (data: DemoData, memberId: string): string => data.pointAccounts[memberId]?.balance ?? '0';
+const balanceOf = (data: DemoData, memberId: string): string => data.pointAccounts.get(memberId)?.balance ?? '0';
 
 const findGift = (data: DemoData, id: unknown): GiftRecord | undefined =>
   typeof id === 'string' ? data.gifts.find((gift) => gift.id === id) : undefined;
@@ -76,7 +76,7 @@ const exchange = (data: DemoData, memberId: string, gift: GiftRecord): MyGiftRec
   const now = new Date();
   const account = accountOf(data, memberId);
   account.balance = String(Number(account.balance) - Number(gift.use_point));
-  const entryIds = Object.values(data.pointAccounts).flatMap((other) => other.history.map((entry) => entry.id));
+  const entryIds = [...data.pointAccounts.values()].flatMap((other) => other.history.map((entry) => entry.id));
   account.history.unshift({
     id: nextId(entryIds, 9000),
     add_date: tokyoDateTime(now),
@@ -84,7 +84,7 @@ const exchange = (data: DemoData, memberId: string, gift: GiftRecord): MyGiftRec
     point_type: POINT_TYPE.exchange,
     point_type_text: EXCHANGE_TEXT,
   });
-  const ownIds = Object.values(data.myGifts).flatMap((list) => list.map((own) => Number(own.id)));
+  const ownIds = [...data.myGifts.values()].flatMap((list) => list.map((own) => Number(own.id)));
   const id = String(nextId(ownIds, 7000));
   const issued: MyGiftRecord = {
     id,
@@ -98,7 +98,7 @@ const exchange = (data: DemoData, memberId: string, gift: GiftRecord): MyGiftRec
       : `${COUPON_SITE}${id}-${randomBytes(2).toString('hex').toUpperCase()}`,
     create_date: tokyoDateTime(now),
   };
-  (data.myGifts[memberId] ??= []).unshift(issued);
+  entryOf(data.myGifts, memberId, () => []).unshift(issued);
   return issued;
 };
 
@@ -108,7 +108,7 @@ export const registerCouponRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
   api.post(
     '/point/list',
     memberEndpoint(deps, ({ member }) => {
-      const account = data().pointAccounts[member.id];
+      const account = data().pointAccounts.get(member.id);
       return success({
         point_list: (account?.history ?? []).map((entry) => ({ ...entry })),
         client: { norvo_point: account?.balance ?? '0' },
@@ -151,7 +151,7 @@ export const registerCouponRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
   api.post(
     '/gift/my_gift_list',
     memberEndpoint(deps, ({ c, member }) => {
-      const list = (data().myGifts[member.id] ?? []).map((own) => listEntry(c, own));
+      const list = (data().myGifts.get(member.id) ?? []).map((own) => listEntry(c, own));
       return success(list.length === 0 ? '' : list);
     }),
   );
@@ -160,7 +160,7 @@ export const registerCouponRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
     '/gift/my_gift_detail',
     memberEndpoint(deps, ({ c, data: request, member }) => {
       const id = request.client_gift_id;
-      const own = typeof id === 'string' ? data().myGifts[member.id]?.find((entry) => entry.id === id) : undefined;
+      const own = typeof id === 'string' ? data().myGifts.get(member.id)?.find((entry) => entry.id === id) : undefined;
       if (own === undefined) return GIFT_NOT_FOUND;
       return success(withPicture(c, own));
     }),

@@ -168,13 +168,11 @@ export const registerMemberRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void
     '/member/leave',
     memberEndpoint(deps, ({ member }) => {
       const { data } = store;
-      if ((data.bookings[member.id] ?? []).length > 0) return LEAVE_WITH_BOOKINGS;
+      if ((data.bookings.get(member.id) ?? []).length > 0) return LEAVE_WITH_BOOKINGS;
       data.members = data.members.filter((other) => other !== member);
-      delete data.bookings[member.id];
-      delete data.pointAccounts[member.id];
-      delete data.myGifts[member.id];
-      delete data.favouriteShopIds[member.id];
-      delete data.cards[member.id];
+      for (const rows of [data.bookings, data.pointAccounts, data.myGifts, data.favouriteShopIds, data.cards]) {
+        rows.delete(member.id);
+      }
       return { result: 'success', code: '200', message: '', response: '' };
     }),
   );

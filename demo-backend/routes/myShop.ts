@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import { entryOf } from '../data';
 import { memberEndpoint } from '../envelope';
 import { favouriteEntry, type ShopRecord } from '../fixtures/shops';
 import type { AppEnv, BackendDeps } from '../types';
@@ -20,11 +21,7 @@ const refused = (code: string, message: string) => ({
 });
 
 export const registerMyShopRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void => {
-  const favouritesOf = (memberId: string): string[] => {
-    const { favouriteShopIds } = deps.store.data;
-    if (!Object.hasOwn(favouriteShopIds, memberId)) favouriteShopIds[memberId] = [];
-    return favouriteShopIds[memberId]!;
-  };
+  const favouritesOf = (memberId: string): string[] => entryOf(deps.store.data.favouriteShopIds, memberId, () => []);
 
   api.post(
     '/my_shop/list',

@@ -5,7 +5,6 @@ import type { Hono } from 'hono';
 import type { DemoData } from '../data';
 import { apiEndpoint, errorReply } from '../envelope';
 import type { PayjpCustomerRecord } from '../fixtures/payjpCustomers';
-import { ownValue } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
 
 import { findShop } from './fee';
@@ -28,13 +27,13 @@ type ShownCard = { exp_year: number; exp_month: number; last4: string; name: str
  * customer id stands for the member's card of that shop (their first card when none is the shop's).
  */
 export const cardOfCustomer = (data: DemoData, payjpCuId: string, shopId: string): ShownCard | undefined => {
-  const made = ownValue(data.payjpCustomers, payjpCuId);
+  const made = data.payjpCustomers.get(payjpCuId);
   if (made !== undefined) {
     return { exp_year: made.exp_year, exp_month: made.exp_month, last4: made.last4, name: made.name };
   }
   const member = data.members.find((entry) => entry.record.payjp_cu_id === payjpCuId);
   if (member === undefined) return undefined;
-  const cards = data.cards[member.id] ?? [];
+  const cards = data.cards.get(member.id) ?? [];
   const card = cards.find((entry) => entry.shopIds.includes(shopId)) ?? cards[0];
   return card === undefined
     ? undefined
@@ -72,7 +71,7 @@ export const registerPayjpRoutes = (api: Hono<AppEnv>, deps: BackendDeps): void 
         name: token.name,
         memberId: null,
       };
-      deps.store.data.payjpCustomers[customer.id] = customer;
+      deps.store.data.payjpCustomers.set(customer.id, customer);
       return success({ payjp_cu_id: customer.id });
     }),
   );

@@ -97,7 +97,7 @@ describe('PAY.JP token stand-in', () => {
 describe('issued card tokens', () => {
   it('serve once', () => {
     const data = createDefaultData();
-    data.cardTokens.tok_demo_1 = {
+    data.cardTokens.set('tok_demo_1', {
       id: 'tok_demo_1',
       brand: 'Visa',
       last4: '4242',
@@ -106,7 +106,7 @@ describe('issued card tokens', () => {
       name: '',
       created: 0,
       used: false,
-    };
+    });
     expect(findUnusedCardToken(data, 'tok_demo_1')?.last4).toBe('4242');
     expect(useCardToken(data, 'tok_demo_1')?.last4).toBe('4242');
     expect(useCardToken(data, 'tok_demo_1')).toBeUndefined();

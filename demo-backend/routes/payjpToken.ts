@@ -6,7 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { DemoData } from '../data';
 import { DECLINED_CARD, DEMO_PUBLIC_KEY_PREFIX, type CardTokenRecord } from '../fixtures/payjpCards';
 import { PAYJP_PREFIX } from '../paths';
-import { jsonReply, ownValue } from '../reply';
+import { jsonReply } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
 
 // PAY.JP's token API (POST /v1/tokens) as far as the browser build's stand-in card form uses it:
@@ -117,7 +117,7 @@ const tokenObject = (token: CardTokenRecord) => ({
 /** The token with this id, when the stand-in issued it and nothing has used it yet. */
 export const findUnusedCardToken = (data: DemoData, id: unknown): CardTokenRecord | undefined => {
   if (typeof id !== 'string') return undefined;
-  const token = ownValue(data.cardTokens, id);
+  const token = data.cardTokens.get(id);
   return token?.used === false ? token : undefined;
 };
 
@@ -152,7 +152,7 @@ export const registerPayjpTokenRoutes = (app: Hono<AppEnv>, deps: BackendDeps): 
       created: Math.floor(Date.now() / 1000),
       used: false,
     };
-    deps.store.data.cardTokens[token.id] = token;
+    deps.store.data.cardTokens.set(token.id, token);
     return jsonReply(c, tokenObject(token));
   });
 };

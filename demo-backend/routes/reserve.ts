@@ -11,7 +11,7 @@ import {
   type HistoryRecord,
 } from '../fixtures/bookings';
 import type { DemoMember } from '../fixtures/members';
-import { absoluteUrl, ownValue } from '../reply';
+import { absoluteUrl } from '../reply';
 import type { DemoStore } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
 
@@ -39,7 +39,7 @@ const infoReply = (c: Context<AppEnv>, info: BookingInfoRecord) => ({
 /** The member's own booking named by "reserve_id"; another member's counts as none. */
 export const findBooking = (store: DemoStore, member: DemoMember, reserveId: unknown): DemoBooking | undefined => {
   if (typeof reserveId !== 'string') return undefined;
-  const booking = ownValue(store.data.bookingDetails, reserveId);
+  const booking = store.data.bookingDetails.get(reserveId);
   return booking?.memberId === member.id ? booking : undefined;
 };
 
@@ -48,13 +48,15 @@ export const refreshEntries = (store: DemoStore, booking: DemoBooking): void => 
   const replace = <T extends { id: string }>(list: T[] | undefined, make: (b: DemoBooking) => T) =>
     list?.map((entry) => (entry.id === booking.info.id ? make(booking) : entry));
   const { bookings, reserveHistory } = store.data;
-  const current = replace<BookingRecord>(bookings[booking.memberId], listEntry);
+  const current = replace<BookingRecord>(bookings.get(booking.memberId), listEntry);
   if (current) {
-    bookings[booking.memberId] =
-      booking.info.reserve_status === CANCELLED ? current.filter((entry) => entry.id !== booking.info.id) : current;
+    bookings.set(
+      booking.memberId,
+      booking.info.reserve_status === CANCELLED ? current.filter((entry) => entry.id !== booking.info.id) : current,
+    );
   }
-  const used = replace<HistoryRecord>(reserveHistory[booking.memberId], historyEntry);
-  if (used) reserveHistory[booking.memberId] = used;
+  const used = replace<HistoryRecord>(reserveHistory.get(booking.memberId), historyEntry);
+  if (used) reserveHistory.set(booking.memberId, used);
 };
 
 /** The member's booking named by "reserve_id" while it may still be cancelled, or the refusal. */
@@ -71,7 +73,7 @@ export const registerReserveRoutes = (api: Hono<AppEnv>, deps: BackendDeps): voi
   api.post(
     '/reserve/list',
     memberEndpoint(deps, ({ c, member }) => {
-      const list = (store.data.bookings[member.id] ?? []).map((booking) => withPictures(c, booking));
+      const list = (store.data.bookings.get(member.id) ?? []).map((booking) => withPictures(c, booking));
       return { result: 'success', code: '200', message: null, response: list.length === 0 ? '' : list };
     }),
   );
@@ -82,7 +84,7 @@ export const registerReserveRoutes = (api: Hono<AppEnv>, deps: BackendDeps): voi
       result: 'success',
       code: '200',
       message: null,
-      response: { reserves: (store.data.reserveHistory[member.id] ?? []).map((entry) => withPictures(c, entry)) },
+      response: { reserves: (store.data.reserveHistory.get(member.id) ?? []).map((entry) => withPictures(c, entry)) },
     })),
   );
 

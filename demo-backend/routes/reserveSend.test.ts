@@ -4,6 +4,7 @@ import { createApp } from '../app';
 import { DEMO_LOGIN_ID } from '../fixtures/members';
 
 import { CARD_TOKEN_REFUSED, NO_CARD } from './payjp';
+import { BOOKING_NOT_FOUND } from './reserve';
 import { CARD_REFUSED, NO_BANK_TRANSFER, NO_CARD_PAYMENT, NOT_FREE } from './reserveSend';
 
 type App = ReturnType<typeof createApp>;
@@ -202,5 +203,58 @@ describe('saved search presets', () => {
     ['a smoking choice as a number', { smoke_flg: 1 }],
   ])('refuses a preset with %s', async (_case, fields) => {
     expect((await sys('/app_news/favorite_update.php', preset(fields))).status).toBe(400);
+  });
+});
+
+// Names that an object literal would take from Object.prototype.
+const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+
+describe.each(PROTOTYPE_NAMES)('the name "%s"', (name) => {
+  let app: App;
+  beforeEach(() => {
+    app = createApp({ testMode: true });
+  });
+
+  const sys = async (path: string, body: unknown) => {
+    const reply = await app.request(`/sys/app_news/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    return { status: reply.status, text: await reply.text() };
+  };
+
+  it('is a login id like any other for the saved search presets', async () => {
+    expect(await sys('favorite_list.php', { user_login_id: name })).toEqual({ status: 200, text: '' });
+    const saved = await sys('favorite_update.php', {
+      favorite_id: null,
+      user_login_id: name,
+      area_id: null,
+      shop_name: null,
+      shop_id: null,
+      navi_flg: false,
+      etc_flg: false,
+      studless_flg: false,
+      smoke_flg: '1',
+      preset_name: 'プリセット',
+    });
+    expect(saved).toEqual({ status: 200, text: JSON.stringify({ result: 'success', favorite_id: '401' }) });
+    const listed = await sys('favorite_list.php', { user_login_id: name });
+    expect(listed.status).toBe(200);
+    expect((JSON.parse(listed.text) as Json[]).map((entry) => [entry.user_login_id, entry.preset_name])).toEqual([
+      [name, 'プリセット'],
+    ]);
+    expect(await sys('favorite_list.php', { user_login_id: 'hanako@norvo.example' })).toEqual({
+      status: 200,
+      text: '',
+    });
+  });
+
+  it('is an unknown booking, customer and card token', async () => {
+    const token = await standInToken(app);
+    expect(await api(app, '/reserve/info', { login_token: token, reserve_id: name })).toEqual(BOOKING_NOT_FOUND);
+    expect(await api(app, '/payjp/is_active', { payjp_cu_id: name, shop_id: '18' })).toEqual(NO_CARD);
+    expect(await api(app, '/payjp/create', { payjp_token: name, shop_id: '18' })).toEqual(CARD_TOKEN_REFUSED);
+    const send = await api(app, '/reserve/send', {
+      ...order({ pay_type: '3', payjp_cu_id: name }),
+      login_token: token,
+    });
+    expect(send).toEqual(CARD_REFUSED);
   });
 });

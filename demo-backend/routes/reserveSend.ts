@@ -1,10 +1,9 @@
 import type { Hono } from 'hono';
 
-import type { DemoData } from '../data';
+import { entryOf, type DemoData } from '../data';
 import { errorReply, memberEndpoint, type ApiData } from '../envelope';
 import { listEntry, type BookingInfoRecord, type DemoBooking } from '../fixtures/bookings';
 import type { DemoMember } from '../fixtures/members';
-import { ownValue } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
 
 import { computeFee, type FeeInput, findShop, readPeriod, shopClasses, type Stamp } from './fee';
@@ -28,7 +27,7 @@ const wire = (stamp: Stamp): string => new Date(stamp.ms).toISOString().slice(0,
 const pad = (value: number) => String(value).padStart(2, '0');
 
 const nextBookingId = (data: DemoData): string =>
-  String(Math.max(0, ...Object.keys(data.bookingDetails).map(Number).filter(Number.isFinite)) + 1);
+  String(Math.max(0, ...[...data.bookingDetails.keys()].map(Number).filter(Number.isFinite)) + 1);
 
 /** What the fee is worked out from, and which class and payment the booking takes. */
 type Order = FeeInput & { carClassId: number; payType: '1' | '2' | '3' };
@@ -116,7 +115,7 @@ const readOrder = (deps: BackendDeps, data: ApiData): Order | ReturnType<typeof 
 const takesCustomer = (data: DemoData, member: DemoMember, shopId: string, payjpCuId: unknown): boolean => {
   if (typeof payjpCuId !== 'string' || payjpCuId === '') return false;
   if (payjpCuId === member.record.payjp_cu_id) return true;
-  const made = ownValue(data.payjpCustomers, payjpCuId);
+  const made = data.payjpCustomers.get(payjpCuId);
   return made !== undefined && made.shopId === shopId && (made.memberId === null || made.memberId === member.id);
 };
 
@@ -129,7 +128,7 @@ export const registerReserveSendRoutes = (api: Hono<AppEnv>, deps: BackendDeps):
       const { data } = deps.store;
       if (order.payType === '3') {
         if (!takesCustomer(data, member, order.shop.id, request.payjp_cu_id)) return CARD_REFUSED;
-        const made = ownValue(data.payjpCustomers, request.payjp_cu_id as string);
+        const made = data.payjpCustomers.get(request.payjp_cu_id as string);
         if (made !== undefined) {
           made.memberId = member.id;
           member.record.payjp_cu_id = made.id;
@@ -143,8 +142,8 @@ export const registerReserveSendRoutes = (api: Hono<AppEnv>, deps: BackendDeps):
         info: bookingInfo(id, order),
         extension: { kind: 'refused', message: 'ご出発前のご予約は延長申請できません' },
       };
-      data.bookingDetails[id] = booking;
-      (data.bookings[member.id] ??= []).push(listEntry(booking));
+      data.bookingDetails.set(id, booking);
+      entryOf(data.bookings, member.id, () => []).push(listEntry(booking));
       return { result: 'success', code: '200', message: '', response: { reserve_id: id } };
     }),
   );

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import type { DemoData } from '../data';
+import { entryOf, type DemoData } from '../data';
 import { FIRST_NEW_FAVORITE_ID, type FavoriteRecord } from '../fixtures/reserveFavorites';
 import { isObject, jsonReply } from '../reply';
 import type { AppEnv, BackendDeps } from '../types';
@@ -25,7 +25,7 @@ const textOrNull = (value: unknown): value is string | null => typeof value === 
 const onOff = (value: boolean) => (value ? '1' : '0');
 
 const nextFavoriteId = (data: DemoData): string => {
-  const ids = Object.values(data.reserveFavorites)
+  const ids = [...data.reserveFavorites.values()]
     .flat()
     .map((favorite) => Number(favorite.favorite_id))
     .filter(Number.isFinite);
@@ -33,7 +33,7 @@ const nextFavoriteId = (data: DemoData): string => {
 };
 
 const findFavorite = (data: DemoData, favoriteId: string) => {
-  for (const [loginId, list] of Object.entries(data.reserveFavorites)) {
+  for (const [loginId, list] of data.reserveFavorites) {
     const index = list.findIndex((favorite) => favorite.favorite_id === favoriteId);
     if (index >= 0) return { loginId, list, index };
   }
@@ -68,7 +68,7 @@ export const registerFavoriteRoutes = (sys: Hono<AppEnv>, deps: BackendDeps): vo
   sys.post('/app_news/favorite_list.php', (c) => {
     const body = readBody(c.var.rawBody);
     if (body === undefined || typeof body.user_login_id !== 'string') return invalid(c);
-    const list = deps.store.data.reserveFavorites[body.user_login_id] ?? [];
+    const list = deps.store.data.reserveFavorites.get(body.user_login_id) ?? [];
     return list.length === 0
       ? c.body('', 200, { 'content-type': 'application/json; charset=utf-8' })
       : jsonReply(c, list);
@@ -83,7 +83,7 @@ export const registerFavoriteRoutes = (sys: Hono<AppEnv>, deps: BackendDeps): vo
     const favoriteId = body.favorite_id;
     if (favoriteId === undefined || favoriteId === null) {
       const added: FavoriteRecord = { favorite_id: nextFavoriteId(data), ...preset };
-      (data.reserveFavorites[preset.user_login_id] ??= []).push(added);
+      entryOf(data.reserveFavorites, preset.user_login_id, () => []).push(added);
       return jsonReply(c, { result: 'success', favorite_id: added.favorite_id });
     }
     if (typeof favoriteId !== 'string') return invalid(c);

@@ -7,6 +7,19 @@ import { scenarioNames } from '../scenarios';
 import type { Fault } from '../store';
 import type { AppEnv, BackendDeps } from '../types';
 
+/** What a test posts to "/__test/fault". */
+export type FaultSpec = {
+  /** The full request path, e.g. "/sys/version/" or "/api/auth/login". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  /** The "location" header, for a redirect. */
+  location?: string;
+  times?: number;
+};
+
 type Parsed = { ok: true; value: Record<string, unknown> } | { ok: false };
 
 // An empty body counts as {} so that tests can post nothing at all.
@@ -24,12 +37,13 @@ const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 const readFault = (body: Record<string, unknown>): Fault | string => {
-  const { path, status, delayMs, body: replyBody, contentType, times } = body;
+  const { path, status, delayMs, body: replyBody, contentType, location, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/"';
   if (status !== undefined && !(isCount(status) && status >= 200 && status <= 599)) return '"status" must be 200-599';
   if (delayMs !== undefined && !isCount(delayMs)) return '"delayMs" must be a whole number of milliseconds';
   if (replyBody !== undefined && typeof replyBody !== 'string') return '"body" must be a string';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a string';
+  if (location !== undefined && typeof location !== 'string') return '"location" must be a string';
   if (times !== undefined && !(isCount(times) && times > 0)) return '"times" must be a positive whole number';
   const answers = status !== undefined || replyBody !== undefined;
   return {
@@ -37,6 +51,7 @@ const readFault = (body: Record<string, unknown>): Fault | string => {
     status: answers ? (status ?? 200) : null,
     body: answers ? (replyBody ?? '') : null,
     contentType: contentType ?? JSON_TYPE,
+    location: location ?? null,
     delayMs: delayMs ?? 0,
     remaining: times ?? null,
   };

@@ -1,4 +1,5 @@
 // Client for the stand-in backend's test-mode control routes (/__test/...).
+import type { FaultSpec } from '../../demo-backend/routes/testControl';
 
 export type LoggedRequest = {
   method: string;
@@ -7,15 +8,7 @@ export type LoggedRequest = {
   body: string;
 };
 
-export type FaultSpec = {
-  /** The full request path, e.g. "/sys/version/" or "/api/auth/login". */
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  times?: number;
-};
+export type { FaultSpec } from '../../demo-backend/routes/testControl';
 
 export type DirectLogin = { login_token: string; id: string };
 

@@ -38,6 +38,10 @@ jest.mock('expo-file-system', () => {
       mockDisk.steps.push(`create ${this.uri}`);
       mockDisk.files.set(this.uri, new Uint8Array());
     }
+    delete() {
+      mockDisk.steps.push(`delete ${this.uri}`);
+      mockDisk.files.delete(this.uri);
+    }
     write(bytes: Uint8Array) {
       if (mockDisk.failWrite) throw new Error('disk full');
       mockDisk.steps.push(`write ${this.uri}`);
@@ -52,8 +56,44 @@ jest.mock('expo-file-system', () => {
       return mockDisk.files.get(this.uri)!;
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/user/0/jp.norvo.rentacar/files/' } } };
+  return {
+    File,
+    Paths: {
+      document: { uri: 'file:///data/user/0/jp.norvo.rentacar/files/' },
+      cache: { uri: 'file:///data/user/0/jp.norvo.rentacar/cache/' },
+    },
+  };
 });
+
+type BlobUtilReply = { status: number; body?: Uint8Array } | Error | 'never';
+const mockBlobUtil = {
+  reply: { status: 200, body: new Uint8Array() } as BlobUtilReply,
+  calls: [] as { config: Record<string, unknown>; method: string; url: string }[],
+  cancelled: 0,
+};
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: { dirs: { CacheDir: '/data/user/0/jp.norvo.rentacar/cache' } },
+    config: (config: Record<string, unknown>) => ({
+      fetch(method: string, url: string) {
+        mockBlobUtil.calls.push({ config, method, url });
+        const { reply } = mockBlobUtil;
+        const task = new Promise((resolve, reject) => {
+          if (reply === 'never') return;
+          if (reply instanceof Error) return reject(reply);
+          if (reply.body !== undefined) mockDisk.files.set(`file://${String(config.path)}`, reply.body);
+          resolve({ info: () => ({ status: reply.status }) });
+        });
+        return Object.assign(task, {
+          cancel: () => {
+            mockBlobUtil.cancelled += 1;
+          },
+        });
+      },
+    }),
+  },
+}));
 
 // The app's own modules, not the stand-ins the other tests get.
 const { PdfViewer } = jest.requireActual<{ PdfViewer: ComponentType<PdfViewerProps> }>('./pdfViewer.native');
@@ -103,29 +143,84 @@ describe('documents directory on phones', () => {
     mockDisk.files.clear();
     mockDisk.steps = [];
     mockDisk.failWrite = false;
+    mockBlobUtil.reply = { status: 200, body: new Uint8Array() };
+    mockBlobUtil.calls = [];
+    mockBlobUtil.cancelled = 0;
   });
+
+  const PATH = 'file:///docs/terms.pdf';
+  const CACHE = 'file:///data/user/0/jp.norvo.rentacar/cache/';
 
   it('is the app documents directory, without the trailing slash', async () => {
     expect(await documentFiles.directory()).toBe('file:///data/user/0/jp.norvo.rentacar/files');
   });
 
-  it('writes beside the old copy and then puts the new file in its place', async () => {
-    const path = 'file:///docs/terms.pdf';
-    mockDisk.files.set(path, bytes('old'));
-    await documentFiles.write(path, bytes('new'));
-    expect(mockDisk.steps).toEqual([`create ${path}.part`, `write ${path}.part`, `move ${path}.part -> ${path}`]);
-    expect(await documentFiles.read(path)).toEqual(bytes('new'));
+  it('writes beside the old copy, each write under a name of its own, and then puts the new file in its place', async () => {
+    mockDisk.files.set(PATH, bytes('old'));
+    await Promise.all([documentFiles.write(PATH, bytes('one')), documentFiles.write(PATH, bytes('two'))]);
+    const parts = mockDisk.steps.filter((step) => step.startsWith('create ')).map((step) => step.slice(7));
+    expect(parts).toHaveLength(2);
+    expect(new Set(parts).size).toBe(2);
+    for (const part of parts) {
+      expect(part.startsWith(`${PATH}.`) && part.endsWith('.part')).toBe(true);
+      expect(mockDisk.steps).toEqual(expect.arrayContaining([`write ${part}`, `move ${part} -> ${PATH}`]));
+    }
+    expect(await documentFiles.read(PATH)).toEqual(bytes('two'));
+    expect([...mockDisk.files.keys()]).toEqual([PATH]);
   });
 
-  it('keeps the old copy whole when the write fails', async () => {
-    const path = 'file:///docs/terms.pdf';
-    mockDisk.files.set(path, bytes('old'));
+  it('keeps the old copy whole when the write fails, and leaves no part behind', async () => {
+    mockDisk.files.set(PATH, bytes('old'));
     mockDisk.failWrite = true;
-    await expect(documentFiles.write(path, bytes('new'))).rejects.toThrow('disk full');
-    expect(await documentFiles.read(path)).toEqual(bytes('old'));
+    await expect(documentFiles.write(PATH, bytes('new'))).rejects.toThrow('disk full');
+    expect(await documentFiles.read(PATH)).toEqual(bytes('old'));
+    expect([...mockDisk.files.keys()]).toEqual([PATH]);
   });
 
   it('reads nothing where there is no file', async () => {
     expect(await documentFiles.read('file:///docs/none.pdf')).toBeUndefined();
+  });
+
+  it('writes each temporary file anew in the cache directory', async () => {
+    const first = await documentFiles.writeTemporary('terms.pdf', bytes('<html>'));
+    const second = await documentFiles.writeTemporary('terms.pdf', bytes(''));
+    expect(first).not.toBe(second);
+    for (const path of [first, second]) expect(path.startsWith(CACHE) && path.endsWith('-terms.pdf')).toBe(true);
+    expect(await documentFiles.read(first)).toEqual(bytes('<html>'));
+  });
+
+  it.each([
+    ['a whole file', { status: 200, body: bytes('%PDF-1.4 %%EOF') }, { status: 200, bytes: bytes('%PDF-1.4 %%EOF') }],
+    ['a redirect, not followed', { status: 302, body: bytes('moved') }, { status: 302, bytes: bytes('moved') }],
+    ['an empty body that left no file', { status: 200 }, { status: 200, bytes: new Uint8Array() }],
+    ['a failed request', new Error('connection reset'), undefined],
+  ])('downloads with a plain GET that follows no redirect: %s', async (_case, reply, received) => {
+    mockBlobUtil.reply = reply;
+    expect(await documentFiles.download('https://norvo.example/terms.pdf', 60_000)).toEqual(received);
+    const [call] = mockBlobUtil.calls;
+    expect(call).toMatchObject({
+      method: 'GET',
+      url: 'https://norvo.example/terms.pdf',
+      config: { followRedirect: false, timeout: 60_000 },
+    });
+    expect(String(call?.config.path).startsWith('/data/user/0/jp.norvo.rentacar/cache/')).toBe(true);
+    // The download's own file is gone once read.
+    expect(mockDisk.files.size).toBe(0);
+  });
+
+  it('gives each download a file of its own, and gives up on one that takes too long', async () => {
+    jest.useFakeTimers();
+    try {
+      mockBlobUtil.reply = 'never';
+      const late = documentFiles.download('https://norvo.example/terms.pdf', 60_000);
+      const other = documentFiles.download('https://norvo.example/terms.pdf', 60_000);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(await Promise.all([late, other])).toEqual([undefined, undefined]);
+      expect(mockBlobUtil.cancelled).toBe(2);
+      const [first, second] = mockBlobUtil.calls.map((call) => call.config.path);
+      expect(first).not.toBe(second);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

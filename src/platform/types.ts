@@ -106,12 +106,26 @@ export type CardForm = {
   start(callbacks: CardFormCallbacks): Promise<boolean>;
 };
 
+/** What a download received: the reply's status and its whole body. */
+export type DownloadedReply = { status: number; bytes: Uint8Array };
+
 /** The app's documents directory: files that stay until the app replaces them. */
 export type DocumentFiles = {
   /** The directory's path, without a trailing "/". */
   directory(): Promise<string>;
-  /** Writes the whole file, replacing an earlier one only once every byte is stored. */
+  /**
+   * A plain GET of `url`, with no headers of the app's own, that follows no redirect: a redirect is
+   * a reply of its own (in the browser, which hides it, one of status 0 without a body). Undefined
+   * when no whole reply arrived within `timeoutMs`, or none could be had; it never rejects.
+   */
+  download(url: string, timeoutMs: number): Promise<DownloadedReply | undefined>;
+  /**
+   * Writes the whole file into a temporary file of this write's own, which then takes the place of
+   * an earlier file: two writes at once never share one, and a failed write leaves the old file whole.
+   */
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes a new file of its own, its name ending in `name`, where the system may clear it; yields its path. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   /** The file's bytes; undefined when there is no such file. */
   read(path: string): Promise<Uint8Array | undefined>;
 };

@@ -1,8 +1,8 @@
 import { backend, backendOrigin } from '../../test/backend';
-import { platform } from '../../test/platformDoubles';
+import { CACHE_DIRECTORY, platform } from '../../test/platformDoubles';
 import { setUpAppTests } from '../../test/setup';
 
-import { createFileOfPdfUrl, TERMS_PDF_FAILED, termsPdfUrl } from './termsPdf';
+import { createFileOfPdfUrl, isWholePdf, TERMS_PDF_FAILED, termsPdfUrl } from './termsPdf';
 
 setUpAppTests({ fakeTimers: false });
 
@@ -13,6 +13,8 @@ const OLD_COPY = new TextEncoder().encode('%PDF-1.4 the copy saved last time');
 const text = (bytes: Uint8Array | undefined) =>
   bytes === undefined ? undefined : Buffer.from(bytes).toString('latin1');
 const servedPdf = async () => new Uint8Array(await (await fetch(`${backendOrigin}${SERVED_PATH}`)).arrayBuffer());
+const SMALL_PDF = '%PDF-1.4\n1 0 obj << >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
+const HTML_PAGE = '<!doctype html><html><body>ページが見つかりません</body></html>';
 
 describe('createFileOfPdfUrl', () => {
   it('fetches the terms from the web site with a plain GET and saves them as terms.pdf in the documents directory', async () => {
@@ -29,17 +31,50 @@ describe('createFileOfPdfUrl', () => {
   });
 
   it.each([
-    [
-      'a 404 page of the web site',
-      { status: 404, body: '<html>ページが見つかりません</html>', contentType: 'text/html' },
-    ],
-    ['a server error', { status: 500, body: 'down' }],
-    ['an empty 204 answer', { status: 204 }],
-  ])('fails on %s and keeps the copy saved before', async (_case, fault) => {
+    ['ends in a line break', `${SMALL_PDF}\r\n`],
+    ['ends in spaces and a tab', `${SMALL_PDF}  \t\n`],
+    ['ends right after %%EOF', SMALL_PDF],
+  ])('saves a whole PDF that %s in place of the copy before', async (_case, body) => {
     platform.files.saved.set(SAVED, OLD_COPY);
+    await backend.fault({ path: SERVED_PATH, status: 200, body, contentType: 'application/pdf' });
+    expect(await createFileOfPdfUrl()).toEqual({ path: SAVED });
+    expect(text(platform.files.saved.get(SAVED))).toBe(body);
+  });
+
+  type Reply = { status: number; body?: string; contentType?: string; location?: string };
+  it.each<[string, () => Promise<Reply>]>([
+    ['a cut file', async () => ({ status: 200, body: text(await servedPdf())!.slice(0, 900) })],
+    ['an empty body', async () => ({ status: 200, body: '' })],
+    ['an HTML page', async () => ({ status: 200, body: HTML_PAGE, contentType: 'text/html' })],
+    ['text after %%EOF', async () => ({ status: 200, body: `${SMALL_PDF}\n<html>` })],
+    ['a redirect to an HTML page', async () => ({ status: 302, body: '', location: '/web/' })],
+    ['a 404 page of the web site', async () => ({ status: 404, body: HTML_PAGE, contentType: 'text/html' })],
+    ['a server error', async () => ({ status: 500, body: 'down' })],
+    ['a whole PDF with another status', async () => ({ status: 203, body: SMALL_PDF })],
+    ['an empty 204 answer', async () => ({ status: 204 })],
+  ])('keeps the copy saved before on %s, and yields what came as a file of its own', async (_case, reply) => {
+    platform.files.saved.set(SAVED, OLD_COPY);
+    const fault = await reply();
+    await backend.clearRequests();
     await backend.fault({ path: SERVED_PATH, ...fault });
-    await expect(createFileOfPdfUrl()).rejects.toThrow(new Error(TERMS_PDF_FAILED));
+    const file = await createFileOfPdfUrl();
+    expect(file.path).toMatch(new RegExp(`^${CACHE_DIRECTORY}/.+terms\\.pdf$`));
+    expect(platform.files.saved.get(file.path)).toEqual(new TextEncoder().encode(fault.body ?? ''));
     expect(text(platform.files.saved.get(SAVED))).toBe(text(OLD_COPY));
+    // A redirect is not followed.
+    expect((await backend.requests()).map(({ method, path }) => [method, path])).toEqual([['GET', SERVED_PATH]]);
+  });
+
+  it('gives each download that is refused a file of its own', async () => {
+    await backend.fault({ path: SERVED_PATH, status: 200, body: 'first', times: 1 });
+    await backend.fault({ path: SERVED_PATH, status: 200, body: 'second', times: 1 });
+    const [first, second] = await Promise.all([createFileOfPdfUrl(), createFileOfPdfUrl()]);
+    expect(first.path).not.toBe(second.path);
+    expect([first, second].map((file) => text(platform.files.saved.get(file.path))).sort()).toEqual([
+      'first',
+      'second',
+    ]);
+    expect(platform.files.saved.has(SAVED)).toBe(false);
   });
 
   it('fails offline without sending anything', async () => {
@@ -62,5 +97,21 @@ describe('createFileOfPdfUrl', () => {
     const [first, second] = await Promise.all([createFileOfPdfUrl(), createFileOfPdfUrl()]);
     expect([first, second]).toEqual([{ path: SAVED }, { path: SAVED }]);
     expect(platform.files.saved.size).toBe(1);
+  });
+});
+
+describe('isWholePdf', () => {
+  const bytes = (value: string) => new TextEncoder().encode(value);
+  it.each([
+    [SMALL_PDF, true],
+    [`${SMALL_PDF}\u0000\f\r\n `, true],
+    ['%PDF-%%EOF', true],
+    ['%PDF-%EOF', false],
+    [' %PDF-1.4 %%EOF', false],
+    [`${SMALL_PDF}x`, false],
+    ['%%EOF', false],
+    ['', false],
+  ])('%j: %s', (value, whole) => {
+    expect(isWholePdf(bytes(value))).toBe(whole);
   });
 });

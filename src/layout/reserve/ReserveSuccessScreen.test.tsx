@@ -517,13 +517,15 @@ describe('links of the notice', () => {
   it('opens the downloaded terms in the viewer; a failed download opens nothing', async () => {
     await openConfirmation();
     choose('counter');
-    await backend.fault({ path: '/web/app_page/new_app_page/terms/terms.pdf', status: 404, body: 'nope', times: 1 });
+    platform.online = false;
     press('confirm.termsLink');
-    await sentTimes('/web/app_page/new_app_page/terms/terms.pdf', 1);
+    await settle();
     await settle();
     expect(stackScreens()).toEqual(['UserGuide', 'ReserveSuccessScreen']);
+    platform.online = true;
     press('confirm.termsLink');
     await findTestId('screen.PDFScreen');
     expect(topProps()).toEqual({ pdfPath: '/data/user/0/jp.norvo.rentacar/files/terms.pdf' });
+    await sentTimes('/web/app_page/new_app_page/terms/terms.pdf', 1);
   });
 });

@@ -47,13 +47,33 @@ describe('user guide', () => {
     fireEvent(terms, 'pressIn');
     expect(terms.props.accessibilityState.selected).toBe(true);
     fireEvent(terms, 'pressOut');
+    // Each tap downloads, and each download opens a viewer of its own.
     fireEvent.press(terms);
     fireEvent.press(terms);
-    await findTestId('screen.PDFScreen');
+    await until(() => stackScreens().filter((name) => name === 'PDFScreen').length === 2);
     await settle();
-    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'UserGuide', 'PDFScreen']);
-    expect((await backend.requests()).filter((r) => r.path === PDF)).toHaveLength(1);
+    expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'UserGuide', 'PDFScreen', 'PDFScreen']);
+    const shown = (navigationRef.getRootState()?.routes ?? []).map(
+      (route) => (route.params as { props?: { pdfPath?: string } } | undefined)?.props?.pdfPath,
+    );
+    expect(shown.slice(2)).toEqual([`${platform.files.directory}/terms.pdf`, `${platform.files.directory}/terms.pdf`]);
+    expect((await backend.requests()).filter((r) => r.path === PDF)).toHaveLength(2);
     expect(await guideRequests()).toHaveLength(1);
+  });
+
+  it('shows a reply that is no PDF in a viewer of its own, keeping the copy saved before', async () => {
+    const saved = `${platform.files.directory}/terms.pdf`;
+    const before = new TextEncoder().encode('%PDF-1.4 saved before %%EOF');
+    platform.files.saved.set(saved, before);
+    await backend.fault({ path: PDF, status: 404, body: '<html>missing</html>', contentType: 'text/html' });
+    await openGuide();
+    fireEvent.press(screen.getByTestId('guide.terms'));
+    const viewer = await findTestId('pdf.viewer');
+    expect(viewer.props.accessibilityHint).not.toBe(saved);
+    expect(Buffer.from(platform.files.saved.get(viewer.props.accessibilityHint as string)!).toString()).toBe(
+      '<html>missing</html>',
+    );
+    expect(platform.files.saved.get(saved)).toEqual(before);
   });
 
   it.each([
@@ -80,11 +100,12 @@ describe('user guide', () => {
   });
 
   it('a failed download opens nothing and says nothing; the system back pops, the back picture goes home', async () => {
-    await backend.fault({ path: PDF, status: 404, body: 'missing' });
     await openGuide();
+    platform.online = false;
     fireEvent.press(screen.getByTestId('guide.terms'));
-    await until(async () => (await backend.requests()).some((r) => r.path === PDF));
     await settle();
+    await settle();
+    expect((await backend.requests()).filter((r) => r.path === PDF)).toEqual([]);
     expect(stackScreens()).toEqual(['PrivacyPolicyScreen', 'UserGuide']);
     expect(screen.queryByTestId('dialog')).toBeNull();
 

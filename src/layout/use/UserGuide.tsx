@@ -48,13 +48,14 @@ const useUserGuideState = () => {
 
   const openUserGuide = () => guard.run(() => urlOpener.open(userGuidePageUrl(), 'web'));
 
-  // A failed download opens nothing and says nothing.
-  const openTerms = () =>
-    guard.run(async () => {
+  // Not under the guard: every tap downloads, and each download that ends opens a viewer of its
+  // own. A failed download opens nothing and says nothing.
+  const openTerms = () => {
+    void (async () => {
       const file = await createFileOfPdfUrl().catch(() => undefined);
-      if (file === undefined || !alive.current) return;
-      return nav.push(plainRoute(page('PDFScreen', { pdfPath: file.path })));
-    });
+      if (file !== undefined && alive.current) void nav.push(plainRoute(page('PDFScreen', { pdfPath: file.path })));
+    })();
+  };
 
   return { movieUrl, playYoutubeVideo, openUserGuide, openTerms };
 };
