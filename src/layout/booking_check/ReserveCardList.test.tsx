@@ -14,6 +14,7 @@ import {
   topProps,
   topScreen,
 } from '../../../test/bookings';
+import { deeplyNestedJson } from '../../../test/records';
 import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingListModel } from '../../model/BookingListModel';
 import { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
@@ -207,22 +208,30 @@ describe('opening a booking', () => {
     expect(props.extendModel).toBeUndefined();
   });
 
+  /** The booking's own detail with an extension whose "status" is nested too deep to write out. */
+  const tooDeepDetail = async (token: string) => {
+    const response = await responseOf('/reserve/info', { login_token: token, reserve_id: '52177' });
+    const body = JSON.stringify({ result: 'success', response: { ...(response as object), extends: [{ status: 0 }] } });
+    return { status: 200, body: body.replace('"status":0', `"status":${deeplyNestedJson('status', 5000)}`) };
+  };
+
   it.each([
     [
       'a refusal',
-      { status: 200, body: '{"result":"error","message":"ご予約が見つかりません","response":""}' },
+      async () => ({ status: 200, body: '{"result":"error","message":"ご予約が見つかりません","response":""}' }),
       'ご予約が見つかりません',
     ],
-    ['status 500', { status: 500, body: 'down' }, undefined],
+    ['status 500', async () => ({ status: 500, body: 'down' }), undefined],
     [
       'a success without a readable record',
-      { status: 200, body: '{"result":"success","response":{"base_price":null}}' },
+      async () => ({ status: 200, body: '{"result":"success","response":{"base_price":null}}' }),
       undefined,
     ],
+    ['a success with an extension status nested 5,000 deep', tooDeepDetail, undefined],
   ])('a detail answered with %s opens no page, says so, and the card works again', async (_case, fault, message) => {
     const token = await asDemoMember();
     await openPage(current(await fetchedList(token)));
-    await backend.fault({ path: '/api/reserve/info', ...fault, times: 1 });
+    await backend.fault({ path: '/api/reserve/info', ...(await fault(token)), times: 1 });
     openCard('52177');
     await throughProgress();
     await until(() => screen.queryByTestId('dialog') !== null);
