@@ -20,6 +20,7 @@ import { BookingListModel } from '../../model/BookingListModel';
 import { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
 import { nav } from '../../navigation/nav';
 import { type Page, page } from '../../navigation/pages';
+import * as backendService from '../../service/backend';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
@@ -304,6 +305,7 @@ describe('coming back from a booking', () => {
 
   it.each([
     ['a refusal empties the list', { status: 200, body: '{"result":"error","message":"x","response":""}' }, []],
+    ['a "result" that is no text empties the list', { status: 200, body: '{"result":1,"response":[]}' }, []],
     ['status 500 keeps it', { status: 500, body: 'down' }, currentIds],
     ['an unreadable success keeps it', { status: 200, body: '{"result":"success","response":{"id":"1"}}' }, currentIds],
   ])('after a reload, %s', async (_case, fault, ids) => {
@@ -314,16 +316,31 @@ describe('coming back from a booking', () => {
     expect(screen.queryByText('予約はありません') !== null).toBe(ids.length === 0);
   });
 
-  it('a use history answered with an empty "response" after a reload clears the old entries', async () => {
+  it.each([
+    ['a success with an empty "reserves" empties it', '{"result":"success","response":{"reserves":[]}}', []],
+    ['a refusal empties it', '{"result":"error","message":"x","response":""}', []],
+    ['a "result" that is no text empties it', '{"result":null,"response":{"reserves":[]}}', []],
+    ['a reply without "result" empties it', '{"response":{"reserves":[{"id":"1"}]}}', []],
+    ['a success without "reserves" keeps it', '{"result":"success","response":{}}', historyIds],
+    ['a success with an empty "response" keeps it', '{"result":"success","response":""}', historyIds],
+    ['a success whose "reserves" is no list keeps it', '{"result":"success","response":{"reserves":null}}', historyIds],
+    ['a reply that is not JSON keeps it', '<html>', historyIds],
+  ])('the use history after a reload: %s', async (_case, body, ids) => {
     const token = await asDemoMember();
     const record = ReserveHistoryModel.fromJson(await responseOf('/reserve/history_app', { login_token: token }));
     await openPage(history(record));
     openCard('52388');
     await onDetail();
-    await backend.fault({ path: '/api/reserve/history_app', status: 200, body: '{"result":"success","response":""}' });
+    await backend.fault({ path: '/api/reserve/history_app', status: 200, body });
+    const posts = jest.spyOn(backendService, 'postApi');
     act(() => nav.pop('reload'));
-    await until(() => screen.queryByText('利用履歴はありません') !== null);
-    expect(cardIds()).toEqual([]);
+    await until(() => posts.mock.results.length === 1);
+    await act(async () => {
+      await posts.mock.results[0]!.value;
+    });
+    await settle();
+    expect(cardIds()).toEqual(ids);
+    expect(screen.queryByText('利用履歴はありません') !== null).toBe(ids.length === 0);
   });
 });
 
