@@ -120,7 +120,7 @@ describe('favourite form', () => {
       true,
       false,
     ]);
-    expect(checked('favoriteAdd.smoke.1')).toBe(true);
+    expect(['1', '2', '3'].map((value) => checked(`favoriteAdd.smoke.${value}`))).toEqual([false, false, false]);
     await save();
     expect(await updates()).toEqual([
       {
@@ -132,10 +132,23 @@ describe('favourite form', () => {
         navi_flg: false,
         etc_flg: true,
         studless_flg: false,
-        smoke_flg: '1',
+        smoke_flg: '9',
         preset_name: '冬の北海道',
       },
     ]);
+  });
+
+  it.each([
+    ['a stored choice, kept', '2', undefined, [false, true, false], '2'],
+    ['a stored odd value, kept', '', undefined, [false, false, false], ''],
+    ['an odd value replaced by the row chosen', '喫煙', '3', [false, false, true], '3'],
+    ['no stored value, as どちらでもOK', undefined, undefined, [true, false, false], '1'],
+  ])('smoking: %s', async (_case, stored, chosen, rows, sent) => {
+    await openForm({ defaultFavoriteId: '302', defaultSmokeFlg: stored });
+    if (chosen !== undefined) press(`favoriteAdd.smoke.${chosen}`);
+    expect(['1', '2', '3'].map((value) => checked(`favoriteAdd.smoke.${value}`))).toEqual(rows);
+    await save();
+    expect((await updates()).map((body) => body.smoke_flg)).toEqual([sent]);
   });
 
   it('a new prefecture, or leaving either picker without a choice, empties the shop', async () => {

@@ -4,7 +4,7 @@ import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView,
 import { images } from '../../assets/images';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { whileWaiting } from '../../dialogs/dialogs';
-import { isOptionOn, smokeChoiceOf } from '../../model/ReserveFavoriteModel';
+import { isOptionOn } from '../../model/ReserveFavoriteModel';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { type FavoriteEntry, fetchLoginId, saveFavorite } from '../../service/reserveFavorites';
 import { isLoggedIn, readLoginToken } from '../../service/session';
@@ -41,7 +41,8 @@ const initialEntry = (props: ReserveFavoriteAddScreenProps): FavoriteEntry => ({
   navi: isOptionOn(props.defaultNaviFlgStr),
   etc: isOptionOn(props.defaultEtcFlgStr),
   studless: isOptionOn(props.defaultStudlessFlgStr),
-  smokeFlg: smokeChoiceOf(props.defaultSmokeFlg),
+  // A stored text other than the three choices selects no row, and goes back unchanged unless one is chosen.
+  smokeFlg: props.defaultSmokeFlg ?? '1',
 });
 
 const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
