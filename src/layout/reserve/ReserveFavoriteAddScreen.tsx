@@ -11,6 +11,7 @@ import { isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
+import { showSendFailure } from '../mypage/memberRequests';
 import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
@@ -78,7 +79,8 @@ const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
     apply({ [option]: value });
   };
 
-  // A save goes on after the member has left the form; its end closes only the form.
+  // A save goes on after the member has left the form; its end closes only the form. A save
+  // that is not taken keeps the form with what was entered, for another try.
   const save = () =>
     guard.run(async () => {
       Keyboard.dismiss();
@@ -86,10 +88,12 @@ const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
       // Nothing goes out while the progress dialog shows.
       await whileWaiting(async () => undefined);
       const token = await readLoginToken();
+      if (!isLoggedIn(token)) return closeSelf();
       // Presets live under the login id: without one there is nobody to keep it for.
-      const loginId = isLoggedIn(token) ? await fetchLoginId(token) : undefined;
-      if (loginId !== undefined) await saveFavorite(entryToSave, loginId);
-      closeSelf();
+      const loginId = await fetchLoginId(token);
+      const status = loginId === undefined ? undefined : await saveFavorite(entryToSave, loginId);
+      if (status === 200) return closeSelf();
+      if (alive.current) await showSendFailure();
     });
 
   return {
