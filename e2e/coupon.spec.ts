@@ -75,13 +75,13 @@ describe('coupons and points', () => {
     await openCoupons(page, context);
     const coupons = page.getByTestId('screen.CouponReadyScreen');
     await coupons.getByText('あなたのNORVOポイントは').waitFor(SCREEN_WAIT);
-    await waitForBalance(page, 'CouponReadyScreen', '1,200');
+    await waitForBalance(page, 'CouponReadyScreen', '1200');
     await coupons.getByText(gifts[0]!.gift_name).waitFor(SCREEN_WAIT);
     assert.deepEqual(
       await cardIds(page, 'gift'),
       gifts.map((gift) => gift.id),
     );
-    await coupons.getByText('2,000NORVO').waitFor(SCREEN_WAIT);
+    await coupons.getByText('2000NORVO').waitFor(SCREEN_WAIT);
     await picture;
 
     await page.getByTestId('coupon.tab.1').tap();
@@ -107,13 +107,13 @@ describe('coupons and points', () => {
     const { page, context } = await start();
     await openCoupons(page, context);
     await openCouponDetail(page, '12');
-    await waitForBalance(page, 'CouponDetailScreen', '1,200');
+    await waitForBalance(page, 'CouponDetailScreen', '1200');
     await backend.clearRequests();
 
     await page.getByTestId('coupon.exchange').tap();
     assert.deepEqual(await shownDialog(page), {
       title: 'ポイントとクーポンを交換します。\nよろしいですか？',
-      message: '必要ポイント：1,000NORVO',
+      message: '必要ポイント：1000NORVO',
       buttons: ['キャンセル', 'OK'],
     });
     await page.getByTestId('dialog.button.1').dblclick();
@@ -148,7 +148,7 @@ describe('coupons and points', () => {
     await page.getByTestId('coupon.exchange').tap();
     assert.deepEqual(await shownDialog(page), {
       title: 'NORVOポイントが不足しています。',
-      message: '必要ポイント：2,000NORVO',
+      message: '必要ポイント：2000NORVO',
       buttons: ['閉じる'],
     });
     await page.getByTestId('dialog.button.0').tap();
@@ -168,7 +168,7 @@ describe('coupons and points', () => {
     await shown(page, 'MyCouponDetailScreen');
     const detail = page.getByTestId('screen.MyCouponDetailScreen');
     await detail.getByText('有効期限：2027年1月28日まで').waitFor(SCREEN_WAIT);
-    await waitForBalance(page, 'MyCouponDetailScreen', '1,200');
+    await waitForBalance(page, 'MyCouponDetailScreen', '1200');
 
     const opened = context.waitForEvent('page', SCREEN_WAIT);
     await page.getByTestId('coupon.openLink').tap();
@@ -205,7 +205,7 @@ describe('coupons and points', () => {
     await openMyPage(page);
     await page.getByTestId('mypage.points').tap();
     await shown(page, 'PointOverviewScreen');
-    await waitForBalance(page, 'PointOverviewScreen', '1,200');
+    await waitForBalance(page, 'PointOverviewScreen', '1200');
     const history = pointAccounts['1001']!.history;
     const entries = page.getByTestId(/^points\.entry\.\d+$/);
     await entries.first().waitFor(SCREEN_WAIT);

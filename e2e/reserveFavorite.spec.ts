@@ -1,4 +1,5 @@
-// Saved searches in the browser: listing them, saving a new one, searching with it and deleting it.
+// Saved searches in the browser: listing them, saving a new one (and again after a failed save),
+// searching with it and deleting it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -34,16 +35,22 @@ const pick = async (page: Page, picker: 'prefPicker' | 'shopPicker', text: strin
   await within(page, screen).waitFor({ state: 'detached', ...SCREEN_WAIT });
 };
 
+/** The demo member's favourites page, reached from home through the reservation menu, with its two presets. */
+const openFavorites = async () => {
+  const { context, page } = await start();
+  await signedIn(context);
+  await openHome(page);
+  await page.getByTestId('main.reserve').tap();
+  await shown(page, 'ReserveMenu');
+  await page.getByTestId('reserveMenu.favorite').tap();
+  await shown(page, 'ReserveFavoriteScreen');
+  await untilCards(page, 2);
+  return page;
+};
+
 describe('saved searches', () => {
   it('saves a preset, searches with it, and deletes it again', async () => {
-    const { context, page } = await start();
-    await signedIn(context);
-    await openHome(page);
-    await page.getByTestId('main.reserve').tap();
-    await shown(page, 'ReserveMenu');
-    await page.getByTestId('reserveMenu.favorite').tap();
-    await shown(page, 'ReserveFavoriteScreen');
-    await untilCards(page, 2);
+    const page = await openFavorites();
     assert.deepEqual(await cardNames(page), ['出張（羽田）', '冬の北海道']);
 
     // A new preset.
@@ -102,5 +109,36 @@ describe('saved searches', () => {
     await page.goBack();
     await shown(page, 'ReserveMenu');
     await page.getByTestId('screen.ReserveFavoriteScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+  });
+
+  it('a save the sys host does not take keeps the form and what was typed, and says so', async () => {
+    const page = await openFavorites();
+    await page.getByTestId('favorite.add').tap();
+    await shown(page, 'ReserveFavoriteAddScreen');
+    await page.getByTestId('favoriteAdd.name').fill('雨の日');
+    await page.getByTestId('favoriteAdd.smoke.3').tap();
+
+    await backend.fault({ path: UPDATE, status: 500, body: '', times: 1 });
+    await page.getByTestId('favoriteAdd.save').tap();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('通信エラー').waitFor(SCREEN_WAIT);
+    await dialog.getByText('通信環境の良い環境で再度試してください').waitFor(SCREEN_WAIT);
+    await dialog.getByText('閉じる').tap();
+    await dialog.waitFor({ state: 'detached', ...SCREEN_WAIT });
+    const form = within(page, 'ReserveFavoriteAddScreen');
+    assert.equal(await form.getByTestId('favoriteAdd.name').inputValue(), '雨の日');
+    assert.equal(await form.getByTestId('favoriteAdd.smoke.3').getAttribute('aria-checked'), 'true');
+
+    await form.getByTestId('favoriteAdd.save').tap();
+    await page.getByTestId('screen.ReserveFavoriteAddScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await untilCards(page, 3);
+    assert.deepEqual(await cardNames(page), ['出張（羽田）', '冬の北海道', '雨の日']);
+    assert.deepEqual(
+      (await sysBodies(UPDATE)).map((body) => [body.preset_name, body.smoke_flg]),
+      [
+        ['雨の日', '3'],
+        ['雨の日', '3'],
+      ],
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { formatDate, parseDate, reformatDate, toWire } from './date';
-import { formatMoney, groupThousands, readAmount } from './money';
+import { formatMoney, groupThousands, plainDigits, readAmount } from './money';
 
 describe('money', () => {
   it.each<[unknown, string | undefined]>([
@@ -24,6 +24,16 @@ describe('money', () => {
     [{}, undefined],
   ])('%p → %p', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+
+  it.each([
+    [0, '0'],
+    [50, '50'],
+    [-1500, '-1500'],
+    [1234567, '1234567'],
+    [1e21, '1000000000000000000000'],
+  ])('writes the whole number %p in plain digits: %p', (whole, text) => {
+    expect(plainDigits(whole)).toBe(text);
   });
 
   it('groups without the suffix, and reads the number behind it', () => {

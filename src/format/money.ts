@@ -12,6 +12,13 @@ export const readAmount = (amount: unknown): number | undefined => {
   return undefined;
 };
 
+/**
+ * A whole number in plain decimal digits, as the backend counts it: no separators and, however
+ * large, no exponent (1e21 → "1000000000000000000000").
+ */
+export const plainDigits = (whole: number): string =>
+  Number.isInteger(whole) ? BigInt(whole).toString() : String(whole);
+
 /** "12345" → "12,345"; undefined when the amount is no whole number. */
 export const groupThousands = (amount: unknown): string | undefined => {
   const value = readAmount(amount);

@@ -178,10 +178,35 @@ describe('shop picker', () => {
   });
 
   it.each([
+    ['a shop elsewhere with an object value', { 大阪府: [shop({ id: { no: 1 }, shop_name: ['x'] })] }],
+    ['a prefecture elsewhere that is not a list', { 大阪府: shop({}), 北海道: null }],
+    ['a shop elsewhere that is not an object', { 大阪府: ['12'] }],
+  ])('lists the chosen prefecture whatever the others hold: %s', async (_case, others) => {
+    await openBase();
+    await answerWith(numberedReply({ ...others, 東京都: [shop({})] }));
+    watchOutcome(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    expect(rowTexts('shopPicker')).toEqual([['新宿南口店', '渋谷区代々木2-10-4', POINT_SHOP]]);
+  });
+
+  it('shows and hands on the text form of every value it reads', async () => {
+    await openBase();
+    await answerWith(
+      numberedReply({ 東京都: [shop({ id: 12, shop_name: { name: '新宿' }, address3: ['1F'], app_point: 1 })] }),
+    );
+    const outcome = watchOutcome(() => pickShop('東京都'));
+    await untilRows('shopPicker');
+    expect(rowTexts('shopPicker')).toEqual([['{"name":"新宿"}', '渋谷区代々木2-10-4["1F"]', POINT_SHOP]]);
+    fireEvent.press(screen.getByTestId('shopPicker.row.0'));
+    expect(await settledValue(outcome)).toEqual(['{"name":"新宿"}', '12']);
+  });
+
+  it.each([
     ['no prefecture chosen yet', '', undefined],
     ['a prefecture the list does not hold', '埼玉県', undefined],
     ['a prefecture of no shops', '東京都', numberedReply({ 大阪府: [shop({})], 東京都: [] })],
     ['a reply whose "result" is not "success"', '東京都', numberedReply({ 東京都: [shop({})] }, 'error')],
+    ['a chosen prefecture that is not a list', '東京都', numberedReply({ 東京都: shop({}), 大阪府: [shop({})] })],
     ['status 500', '東京都', 'down'],
   ])('lists nothing for %s', async (_case, prefName, body) => {
     await openBase();

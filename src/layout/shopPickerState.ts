@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { PrefShop } from '../model/PrefShopListModel';
+import { type PrefShop, readPrefShops } from '../model/PrefShopListModel';
 import { fetchPrefShopList, type PrefShopListAll } from '../service/shops';
 
 import { useMounted } from './useMounted';
 
 /**
  * The shops of one prefecture, fetched when the page opens (its arguments never change after);
- * empty until a successful reply has been read.
+ * empty until a successful reply has been read. Only that prefecture's member of the reply is read.
  */
 export const usePrefShops = (prefName: string, all: PrefShopListAll): readonly PrefShop[] => {
   const [shops, setShops] = useState<readonly PrefShop[]>([]);
@@ -15,8 +15,8 @@ export const usePrefShops = (prefName: string, all: PrefShopListAll): readonly P
 
   useEffect(() => {
     const getPrefData = async () => {
-      const outcome = await fetchPrefShopList(all);
-      if (alive.current && outcome.kind === 'list') setShops(outcome.list.shopsOf(prefName));
+      const outcome = await fetchPrefShopList(all, (json) => readPrefShops(json, prefName));
+      if (alive.current && outcome.kind === 'list') setShops(outcome.list);
     };
     void getPrefData();
   }, [prefName, all, alive]);

@@ -1,6 +1,14 @@
 import { readAmount } from '../format/money';
 
-import { asObject, type JsonObject, readOptionalInt, ReadError, readOptionalList, readOptionalString } from './read';
+import {
+  asObject,
+  type JsonObject,
+  readOptionalInt,
+  ReadError,
+  readOptionalList,
+  readOptionalString,
+  readTextForm,
+} from './read';
 
 /** A whole number sent as a JSON number or as a digit text; absent, null or anything else is unreadable. */
 const readParsedInt = (object: JsonObject, key: string): number => {
@@ -8,14 +16,6 @@ const readParsedInt = (object: JsonObject, key: string): number => {
   const parsed = typeof value === 'number' || typeof value === 'string' ? readAmount(value) : undefined;
   if (parsed === undefined) throw new ReadError(`"${key}": expected a whole number or its digits`);
   return parsed;
-};
-
-/** The text form of whatever the key holds: "null" when it is absent or null. */
-const readTextForm = (object: JsonObject, key: string): string => {
-  const value = object[key];
-  if (typeof value === 'string') return value;
-  if (value === undefined) return 'null';
-  return JSON.stringify(value);
 };
 
 /** One extension request of a booking: "0" pending, "1" approved. */

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { createApp } from '../../demo-backend/app';
-import { without } from '../../test/records';
+import { prefectureOrder } from '../../demo-backend/fixtures/shops';
+import { deeplyNestedJson, without } from '../../test/records';
 import { standInReply } from '../../test/standIn';
 
-import { type PrefShop, PrefShopListModel, readPrefNames, shownText, textForm } from './PrefShopListModel';
+import { type PrefShop, readPrefNames, readPrefShops, shownText, textForm } from './PrefShopListModel';
 import { tryRead } from './read';
 
 const shop = {
@@ -19,41 +20,53 @@ const shop = {
   shop_lon: '139.6997',
 };
 
-const listOf = (response: unknown, result = 'success') => PrefShopListModel.fromJson({ result, response });
-const onlyShop = (fields: Record<string, unknown>): PrefShop => listOf({ 東京都: [fields] }).shopsOf('東京都')[0]!;
+const reply = (response: unknown, result = 'success') => ({ result, response });
+const onlyShop = (fields: Record<string, unknown>): PrefShop =>
+  readPrefShops(reply({ 東京都: [fields] }), '東京都')[0]!;
 
-describe('PrefShopListModel', () => {
-  it("reads the stand-in's reply: prefectures in key order, shops in array order", async () => {
-    const list = PrefShopListModel.fromJson(await standInReply(createApp(), '/common/pref_shop_list', { all: '1' }));
-    expect(list.isSuccess).toBe(true);
-    expect(list.prefNames).toEqual(['東京都', '大阪府', '北海道', '福岡県', '神奈川県', '沖縄県', '愛知県', '京都府']);
-    expect(list.shopsOf('東京都').map((entry) => entry.id)).toEqual(['18', '12', '21']);
-    expect(list.shopsOf('北海道').map((entry) => entry.shownAddress)).toEqual([
+describe('the shops of one prefecture', () => {
+  it("reads the stand-in's reply: shops in array order", async () => {
+    const json = await standInReply(createApp(), '/common/pref_shop_list', { all: '1' });
+    expect(readPrefNames(json)).toEqual(prefectureOrder);
+    expect(readPrefShops(json, '東京都').map((entry) => entry.id)).toEqual(['18', '12', '21']);
+    expect(readPrefShops(json, '北海道').map((entry) => entry.shownAddress)).toEqual([
       '札幌市北区北八条西4-1-2',
       '上川郡東神楽町東2線16号98',
     ]);
   });
 
-  it('keeps key order and array order that are not sorted', () => {
-    const list = listOf({
+  it('keeps array order that is not sorted', () => {
+    const json = reply({
       沖縄県: [
         { ...shop, id: '9' },
         { ...shop, id: '1' },
       ],
       北海道: [],
-      愛知県: [shop],
     });
-    expect(list.prefNames).toEqual(['沖縄県', '北海道', '愛知県']);
-    expect(list.shopsOf('沖縄県').map((entry) => entry.id)).toEqual(['9', '1']);
-    expect(list.shopsOf('北海道')).toEqual([]);
+    expect(readPrefShops(json, '沖縄県').map((entry) => entry.id)).toEqual(['9', '1']);
+    expect(readPrefShops(json, '北海道')).toEqual([]);
   });
 
   it.each([
     ['an empty name', ''],
     ['a name the list does not hold', '埼玉県'],
     ['a name that differs only by a space', '東京都 '],
+    ['a name the object has only by inheritance', 'constructor'],
   ])('has no shops for %s', (_case, name) => {
-    expect(listOf({ 東京都: [shop] }).shopsOf(name)).toEqual([]);
+    expect(readPrefShops(reply({ 東京都: [shop] }), name)).toEqual([]);
+  });
+
+  it('reads the chosen prefecture whatever the others hold, and whatever "result" says', () => {
+    const json = reply(
+      {
+        大阪府: { shop_name: 'not a list' },
+        東京都: [shop],
+        北海道: [{ ...shop, shop_name: { a: 1 } }, 'not a shop'],
+        福岡県: null,
+      },
+      'error',
+    );
+    expect(readPrefShops(json, '東京都').map((entry) => entry.shownName)).toEqual(['新宿南口店']);
   });
 
   it.each([
@@ -64,10 +77,22 @@ describe('PrefShopListModel', () => {
     ['the number 0', 0, '0', false],
     ['null', null, 'null', false],
     ['a boolean', true, 'true', false],
+    ['an object', { value: 1 }, '{"value":1}', false],
+    ['a list', ['1'], '["1"]', false],
   ])('"app_point" as %s has the text form %s', (_case, value, text, pointShop) => {
     const entry = onlyShop({ ...shop, app_point: value });
     expect(textForm(entry.appPoint)).toBe(text);
     expect(entry.isPointShop).toBe(pointShop);
+  });
+
+  it('takes an object or a list anywhere in a shop as its text form', () => {
+    const entry = onlyShop({ ...shop, id: { no: 12 }, shop_name: ['新宿', '南口'], address1: {}, email: [] });
+    expect([entry.id, entry.shownName, entry.shownAddress, entry.email]).toEqual([
+      '{"no":12}',
+      '["新宿","南口"]',
+      '{}代々木2-10-4ノルヴォ新宿ビル1F',
+      '[]',
+    ]);
   });
 
   it('a missing "app_point" is no point shop, with the text form "null"', () => {
@@ -85,31 +110,20 @@ describe('PrefShopListModel', () => {
     expect(shownText(entry.shopLat)).toBe('35.6869');
   });
 
-  it('reads a position as text or null', () => {
-    const entry = onlyShop({ ...shop, shop_lat: null, shop_lon: 139.7 });
-    expect([entry.shopLat, entry.shopLon]).toEqual([null, '139.7']);
-  });
-
-  it('takes "response" as the empty text for no prefectures', () => {
-    expect(listOf('').prefectures).toEqual([]);
-  });
-
   it.each([
-    ['"result" missing', { response: { 東京都: [shop] } }],
-    ['"result" a number', { result: 1, response: {} }],
-    ['"response" an array', { result: 'success', response: [shop] }],
-    ['"response" null', { result: 'success', response: null }],
+    ['"response" the empty text', reply('')],
+    ['"response" an array', reply([shop])],
+    ['"response" null', reply(null)],
     ['"response" missing', { result: 'success' }],
-    ['a prefecture that is not an array', { result: 'success', response: { 東京都: shop } }],
-    ['a shop that is not an object', { result: 'success', response: { 東京都: ['12'] } }],
-    ['a shop name that is an object', { result: 'success', response: { 東京都: [{ ...shop, shop_name: {} }] } }],
+    ['the prefecture not an array', reply({ 東京都: shop })],
+    ['a shop of it that is not an object', reply({ 東京都: ['12'] })],
     [
-      'an address part that is a list',
-      { result: 'success', response: { 東京都: [{ ...shop, address1: ['渋谷区'] }] } },
+      'a shop of it nested too deep to write out',
+      reply({ 東京都: [{ ...shop, shop_name: JSON.parse(deeplyNestedJson('a', 5000)) }] }),
     ],
-    ['not an object', [{ result: 'success', response: {} }]],
+    ['not an object', [reply({ 東京都: [shop] })]],
   ])('is unreadable with %s', (_case, json) => {
-    expect(tryRead(() => PrefShopListModel.fromJson(json))).toBeUndefined();
+    expect(tryRead(() => readPrefShops(json, '東京都'))).toBeUndefined();
   });
 });
 

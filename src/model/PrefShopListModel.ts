@@ -1,8 +1,8 @@
-import { asArray, asObject, type JsonObject, ReadError, readString, tryRead } from './read';
+import { asArray, asObject, type JsonObject, ReadError, readTextForm, tryRead } from './read';
 
 /**
- * A value of the shop list as the lists keep it: a JSON text as it is, a number or a boolean as its
- * decimal or literal text, and null for a JSON null or a missing key.
+ * A value of the shop list as the lists keep it: a JSON text as it is, any other value as its
+ * text form (a number as its decimal text), and null for a JSON null or a missing key.
  */
 export type ListValue = string | null;
 
@@ -15,13 +15,18 @@ export const textForm = (value: ListValue): string => value ?? 'null';
 /** What a screen shows of a value: nothing for a JSON null or a missing key. */
 export const shownText = (value: ListValue): string => value ?? '';
 
-const listValue = (shop: JsonObject, key: string): ListValue => {
+/** As the map reads a value: a text, a number or a boolean; any other kind is unreadable. */
+const mapValue = (shop: JsonObject, key: string): ListValue => {
   const value = shop[key];
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
   throw new ReadError(`"${key}": expected a text, a number or null`);
 };
+
+/** As the shop lists read a value: its text form, whatever its kind (an object or a list as its JSON text). */
+const listValue = (shop: JsonObject, key: string): ListValue =>
+  shop[key] === undefined || shop[key] === null ? null : readTextForm(shop, key);
 
 /** One shop of the shop list, with the members the lists and the map read. */
 export class PrefShop {
@@ -40,21 +45,31 @@ export class PrefShop {
     readonly shopLon: ListValue,
   ) {}
 
-  static fromJson(json: unknown): PrefShop {
+  private static read(json: unknown, value: (shop: JsonObject, key: string) => ListValue): PrefShop {
     const shop = asObject(json, 'shop');
-    const value = (key: string) => listValue(shop, key);
+    const read = (key: string) => value(shop, key);
     return new PrefShop(
-      value('id'),
-      value('shop_name'),
-      value('address1'),
-      value('address2'),
-      value('address3'),
-      value('app_point'),
-      value('google_review_url'),
-      value('email'),
-      value('shop_lat'),
-      value('shop_lon'),
+      read('id'),
+      read('shop_name'),
+      read('address1'),
+      read('address2'),
+      read('address3'),
+      read('app_point'),
+      read('google_review_url'),
+      read('email'),
+      read('shop_lat'),
+      read('shop_lon'),
     );
+  }
+
+  /** A shop as the map reads it: a value that is an object or a list makes it unreadable. */
+  static fromJson(json: unknown): PrefShop {
+    return PrefShop.read(json, mapValue);
+  }
+
+  /** A shop as the pickers and the shop list of one prefecture read it: every value in its text form. */
+  static fromTextForms(json: unknown): PrefShop {
+    return PrefShop.read(json, listValue);
   }
 
   /** The name as shown: nothing when it is null. */
@@ -73,56 +88,26 @@ export class PrefShop {
   }
 }
 
-export type Prefecture = { readonly name: string; readonly shops: readonly PrefShop[] };
+/** The "response" object of a shop-list reply, which maps each prefecture's name to its shops. */
+const prefectures = (json: unknown): JsonObject => asObject(asObject(json, 'shop list').response, '"response"');
 
 /**
- * The shop list, the reply of "/common/pref_shop_list": "response" maps each prefecture's name to
- * its shops. Prefectures keep the reply's key order and shops the array's order; nothing is sorted.
+ * The shops of the prefecture named exactly `prefName`, in the array's order, each value in its
+ * text form. Nothing else of the reply is read: not "result", and no other prefecture, whatever
+ * it holds. None when "response" has no member of that name; unreadable unless "response" is an
+ * object and that member a list of shop objects.
  */
-export class PrefShopListModel {
-  constructor(
-    readonly result: string,
-    /** Empty when "response" was the empty text. */
-    readonly prefectures: readonly Prefecture[],
-  ) {}
-
-  /**
-   * Given the whole reply. "response" must be the empty text (nothing) or an object whose every
-   * member is an array of shop objects; any other shape makes the reply unreadable.
-   */
-  static fromJson(json: unknown): PrefShopListModel {
-    const object = asObject(json, 'shop list');
-    const result = readString(object, 'result');
-    const response = object.response;
-    if (response === '') return new PrefShopListModel(result, []);
-    const prefectures = Object.entries(asObject(response, '"response"')).map(([name, shops]) => ({
-      name,
-      shops: asArray(shops, `shops of "${name}"`).map(PrefShop.fromJson),
-    }));
-    return new PrefShopListModel(result, prefectures);
-  }
-
-  get isSuccess(): boolean {
-    return this.result === 'success';
-  }
-
-  /** The prefecture names in the reply's order. */
-  get prefNames(): string[] {
-    return this.prefectures.map((prefecture) => prefecture.name);
-  }
-
-  /** The shops of the prefecture named exactly `prefName`; none when the reply has no such member. */
-  shopsOf(prefName: string): readonly PrefShop[] {
-    return this.prefectures.find((prefecture) => prefecture.name === prefName)?.shops ?? [];
-  }
-}
+export const readPrefShops = (json: unknown, prefName: string): PrefShop[] => {
+  const response = prefectures(json);
+  if (!Object.hasOwn(response, prefName)) return [];
+  return asArray(response[prefName], `shops of "${prefName}"`).map(PrefShop.fromTextForms);
+};
 
 /**
  * The prefecture names of a shop-list reply in key order, reading nothing else: neither "result"
  * nor the shops. Unreadable unless "response" is an object.
  */
-export const readPrefNames = (json: unknown): string[] =>
-  Object.keys(asObject(asObject(json, 'shop list').response, '"response"'));
+export const readPrefNames = (json: unknown): string[] => Object.keys(prefectures(json));
 
 /**
  * Every shop of a shop-list reply that can be read, in the reply's order (prefectures, then each
@@ -130,7 +115,7 @@ export const readPrefNames = (json: unknown): string[] =>
  * list of shops, is passed over and the others stay. Unreadable unless "response" is an object.
  */
 export const readEveryShop = (json: unknown): PrefShop[] =>
-  Object.values(asObject(asObject(json, 'shop list').response, '"response"')).flatMap((shops) =>
+  Object.values(prefectures(json)).flatMap((shops) =>
     Array.isArray(shops)
       ? shops.flatMap((shop) => {
           const read = tryRead(() => PrefShop.fromJson(shop));

@@ -31,14 +31,10 @@ describe('saved search preset', () => {
     expect(Object.keys(preset.toJson())).toEqual(Object.keys(presetJson()));
   });
 
-  it.each([
-    ['1', '1'],
-    ['3', '3'],
-    ['4', '1'],
-    ['', '1'],
-    ['喫煙', '1'],
-  ])('reads the smoking choice %p as %p', (smoke, read) => {
-    expect(ReserveFavoriteModel.fromJson(presetJson({ smoke_flg: smoke })).smokeFlg).toBe(read);
+  it.each(['1', '3', '4', '', '喫煙'])('keeps the smoking value %p as stored', (smoke) => {
+    const preset = ReserveFavoriteModel.fromJson(presetJson({ smoke_flg: smoke }));
+    expect(preset.smokeFlg).toBe(smoke);
+    expect(preset.toJson().smoke_flg).toBe(smoke);
   });
 
   it.each([

@@ -16,12 +16,11 @@ const KEYS = [
 type Field = (typeof KEYS)[number][0];
 type FavoriteFields = { readonly [F in Field]: string };
 
-/** The smoking choices a preset may hold: "1" either, "2" non-smoking, "3" smoking. */
+/**
+ * The smoking choices of a preset: "1" either, "2" non-smoking, "3" smoking. A preset keeps any
+ * other text as stored; the search screen counts it as no choice.
+ */
 export const SMOKE_CHOICES = ['1', '2', '3'] as const;
-
-/** A smoking text as a choice; anything else stands for "either". */
-export const smokeChoiceOf = (text: string | undefined): string =>
-  text !== undefined && (SMOKE_CHOICES as readonly string[]).includes(text) ? text : '1';
 
 /** An option as the sys host keeps it: only the text "1" is on. */
 export const isOptionOn = (text: string | undefined): boolean => text === '1';
@@ -38,7 +37,6 @@ export class ReserveFavoriteModel {
     const object = asObject(json, 'favourite');
     const fields = {} as Record<Field, string>;
     for (const [field, key] of KEYS) fields[field] = readString(object, key);
-    fields.smokeFlg = smokeChoiceOf(fields.smokeFlg);
     return new ReserveFavoriteModel(fields);
   }
 

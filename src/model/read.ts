@@ -143,12 +143,27 @@ export const replyHeadJson = ({ result, code, errorNo, errorDetail }: ReplyHead)
   error_detail: errorDetail,
 });
 
-/** Runs a reader; an unreadable value gives undefined instead of an error. */
+/**
+ * The text form of whatever the key holds: a text as it is, any other value as its JSON text, and
+ * "null" when the key is absent. A value nested too deep to write out makes it throw, as any
+ * reader may; `tryRead` turns that into an unreadable value.
+ */
+export const readTextForm = (object: JsonObject, key: string): string => {
+  const value = object[key];
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+};
+
+/**
+ * Runs a reader; whatever makes it fail gives undefined instead of an error. Besides an
+ * unreadable value that is what the JSON machinery itself may throw (a RangeError for a value
+ * nested too deep), so no reply can get past a reader into a screen.
+ */
 export const tryRead = <T>(read: () => T): T | undefined => {
   try {
     return read();
-  } catch (error) {
-    if (error instanceof ReadError) return undefined;
-    throw error;
+  } catch {
+    return undefined;
   }
 };

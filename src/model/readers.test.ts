@@ -1,9 +1,9 @@
 import { inspect } from 'node:util';
 
-import { without } from '../../test/records';
+import { deeplyNestedJson, without } from '../../test/records';
 
 import { MemberEditModel, MemberModel } from './MemberModel';
-import { tryRead } from './read';
+import { asObject, readTextForm, tryRead } from './read';
 import { ReplyEnvelope } from './ReplyEnvelope';
 import { VersionModel } from './VersionModel';
 
@@ -91,5 +91,34 @@ describe('reply envelope', () => {
     expect(shown).not.toContain(member.client_name);
     expect(record.loginPw).toBe('hunter2-secret');
     expect(record.toJson().login_pw).toBe('hunter2-secret');
+  });
+});
+
+describe('any reader', () => {
+  const tooDeep = JSON.parse(deeplyNestedJson('status', 5000)) as unknown;
+
+  it.each<[string, () => unknown]>([
+    ['a value of another kind', () => asObject('x')],
+    ['a value nested too deep to write out', () => readTextForm({ status: tooDeep }, 'status')],
+    ['a slip of its own', () => (undefined as unknown as { a: string }).a],
+    [
+      'something thrown that is no error',
+      () => {
+        throw 'stop';
+      },
+    ],
+  ])('reports %s as unreadable instead of throwing', (_case, read) => {
+    expect(tryRead(read)).toBeUndefined();
+  });
+
+  it.each([
+    [{ status: '0' }, '0'],
+    [{ status: 1 }, '1'],
+    [{ status: null }, 'null'],
+    [{}, 'null'],
+    [{ status: false }, 'false'],
+    [{ status: { a: [1, '2'] } }, '{"a":[1,"2"]}'],
+  ])('takes the text form of %j as %s', (object, text) => {
+    expect(readTextForm(object, 'status')).toBe(text);
   });
 });

@@ -71,8 +71,9 @@ export const favoriteUpdateBody = (entry: FavoriteEntry, loginId: string | undef
   });
 };
 
-/** Saves a preset of `loginId`; the reply is not read. Never rejects. */
-export const saveFavorite = async (entry: FavoriteEntry, loginId: string): Promise<void> => {
+/** Saves a preset of `loginId`; the status of the reply, whose body is not read. Never rejects. */
+export const saveFavorite = async (entry: FavoriteEntry, loginId: string): Promise<number> => {
   const reply = await postSys('/app_news/favorite_update.php', favoriteUpdateBody(entry, loginId));
   console.log('favourite saved', reply.status);
+  return reply.status;
 };

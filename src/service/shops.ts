@@ -1,4 +1,4 @@
-import { type PrefShop, PrefShopListModel, readEveryShop, readPrefNames } from '../model/PrefShopListModel';
+import { type PrefShop, readEveryShop, readPrefNames } from '../model/PrefShopListModel';
 import { ShopDetail } from '../model/ShopDetail';
 
 import { postApi, readEnvelope, readReply } from './backend';
@@ -17,19 +17,25 @@ export type PrefShopListAll = '1' | '2';
 export type Refused = { kind: 'refused'; result: string };
 export type Failed = { kind: 'failed'; status: number };
 
-export type PrefShopListOutcome = { kind: 'list'; list: PrefShopListModel } | Refused | Failed;
+export type PrefShopListOutcome<T> = { kind: 'list'; list: T } | Refused | Failed;
 
 export type ShopDetailOutcome = { kind: 'shop'; shopDetail: ShopDetail } | Refused | Failed;
 
 const sendPrefShopList = (all: PrefShopListAll) => postApi('/common/pref_shop_list', { all });
 
-/** "/common/pref_shop_list", read whole; never rejects. */
-export const fetchPrefShopList = async (all: PrefShopListAll): Promise<PrefShopListOutcome> => {
+/**
+ * "/common/pref_shop_list" read by `read` (the prefecture names, or the shops of one prefecture)
+ * when its "result" is "success"; never rejects.
+ */
+export const fetchPrefShopList = async <T>(
+  all: PrefShopListAll,
+  read: (json: unknown) => T,
+): Promise<PrefShopListOutcome<T>> => {
   const reply = await sendPrefShopList(all);
   const envelope = readEnvelope(reply);
   if (!envelope) return { kind: 'failed', status: reply.status };
   if (!envelope.isSuccess) return { kind: 'refused', result: envelope.result };
-  const list = readReply(reply, PrefShopListModel.fromJson);
+  const list = readReply(reply, read);
   return list ? { kind: 'list', list } : { kind: 'failed', status: reply.status };
 };
 

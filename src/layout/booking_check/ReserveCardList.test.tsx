@@ -14,11 +14,13 @@ import {
   topProps,
   topScreen,
 } from '../../../test/bookings';
+import { deeplyNestedJson } from '../../../test/records';
 import { settle, setUpAppTests, until } from '../../../test/setup';
 import { BookingListModel } from '../../model/BookingListModel';
 import { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
 import { nav } from '../../navigation/nav';
 import { type Page, page } from '../../navigation/pages';
+import * as backendService from '../../service/backend';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
@@ -207,22 +209,30 @@ describe('opening a booking', () => {
     expect(props.extendModel).toBeUndefined();
   });
 
+  /** The booking's own detail with an extension whose "status" is nested too deep to write out. */
+  const tooDeepDetail = async (token: string) => {
+    const response = await responseOf('/reserve/info', { login_token: token, reserve_id: '52177' });
+    const body = JSON.stringify({ result: 'success', response: { ...(response as object), extends: [{ status: 0 }] } });
+    return { status: 200, body: body.replace('"status":0', `"status":${deeplyNestedJson('status', 5000)}`) };
+  };
+
   it.each([
     [
       'a refusal',
-      { status: 200, body: '{"result":"error","message":"ご予約が見つかりません","response":""}' },
+      async () => ({ status: 200, body: '{"result":"error","message":"ご予約が見つかりません","response":""}' }),
       'ご予約が見つかりません',
     ],
-    ['status 500', { status: 500, body: 'down' }, undefined],
+    ['status 500', async () => ({ status: 500, body: 'down' }), undefined],
     [
       'a success without a readable record',
-      { status: 200, body: '{"result":"success","response":{"base_price":null}}' },
+      async () => ({ status: 200, body: '{"result":"success","response":{"base_price":null}}' }),
       undefined,
     ],
+    ['a success with an extension status nested 5,000 deep', tooDeepDetail, undefined],
   ])('a detail answered with %s opens no page, says so, and the card works again', async (_case, fault, message) => {
     const token = await asDemoMember();
     await openPage(current(await fetchedList(token)));
-    await backend.fault({ path: '/api/reserve/info', ...fault, times: 1 });
+    await backend.fault({ path: '/api/reserve/info', ...(await fault(token)), times: 1 });
     openCard('52177');
     await throughProgress();
     await until(() => screen.queryByTestId('dialog') !== null);
@@ -295,6 +305,7 @@ describe('coming back from a booking', () => {
 
   it.each([
     ['a refusal empties the list', { status: 200, body: '{"result":"error","message":"x","response":""}' }, []],
+    ['a "result" that is no text empties the list', { status: 200, body: '{"result":1,"response":[]}' }, []],
     ['status 500 keeps it', { status: 500, body: 'down' }, currentIds],
     ['an unreadable success keeps it', { status: 200, body: '{"result":"success","response":{"id":"1"}}' }, currentIds],
   ])('after a reload, %s', async (_case, fault, ids) => {
@@ -305,16 +316,31 @@ describe('coming back from a booking', () => {
     expect(screen.queryByText('予約はありません') !== null).toBe(ids.length === 0);
   });
 
-  it('a use history answered with an empty "response" after a reload clears the old entries', async () => {
+  it.each([
+    ['a success with an empty "reserves" empties it', '{"result":"success","response":{"reserves":[]}}', []],
+    ['a refusal empties it', '{"result":"error","message":"x","response":""}', []],
+    ['a "result" that is no text empties it', '{"result":null,"response":{"reserves":[]}}', []],
+    ['a reply without "result" empties it', '{"response":{"reserves":[{"id":"1"}]}}', []],
+    ['a success without "reserves" keeps it', '{"result":"success","response":{}}', historyIds],
+    ['a success with an empty "response" keeps it', '{"result":"success","response":""}', historyIds],
+    ['a success whose "reserves" is no list keeps it', '{"result":"success","response":{"reserves":null}}', historyIds],
+    ['a reply that is not JSON keeps it', '<html>', historyIds],
+  ])('the use history after a reload: %s', async (_case, body, ids) => {
     const token = await asDemoMember();
     const record = ReserveHistoryModel.fromJson(await responseOf('/reserve/history_app', { login_token: token }));
     await openPage(history(record));
     openCard('52388');
     await onDetail();
-    await backend.fault({ path: '/api/reserve/history_app', status: 200, body: '{"result":"success","response":""}' });
+    await backend.fault({ path: '/api/reserve/history_app', status: 200, body });
+    const posts = jest.spyOn(backendService, 'postApi');
     act(() => nav.pop('reload'));
-    await until(() => screen.queryByText('利用履歴はありません') !== null);
-    expect(cardIds()).toEqual([]);
+    await until(() => posts.mock.results.length === 1);
+    await act(async () => {
+      await posts.mock.results[0]!.value;
+    });
+    await settle();
+    expect(cardIds()).toEqual(ids);
+    expect(screen.queryByText('利用履歴はありません') !== null).toBe(ids.length === 0);
   });
 });
 

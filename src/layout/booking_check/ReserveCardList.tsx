@@ -6,12 +6,12 @@ import { CardText } from '../../components/common/CardText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { BookingDetailModel } from '../../model/BookingDetailModel';
 import { BookingListModel, BookingModel } from '../../model/BookingListModel';
-import { asObject, tryRead } from '../../model/read';
+import { asObject, type JsonObject, tryRead } from '../../model/read';
 import { ReserveExtendModel } from '../../model/ReserveExtendModel';
 import { ReserveHistoryModel, type Reserves } from '../../model/ReserveHistoryModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
-import { postApi, readEnvelope, readSuccess, type Reply } from '../../service/backend';
+import { postApi, readEnvelope, readReply, readSuccess, type Reply } from '../../service/backend';
 import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { TransHall } from '../TransHall';
@@ -69,22 +69,29 @@ type Entry = BookingModel | Reserves;
 /** A reply's effect on the list shown: a new record, none (cleared), or no change. */
 type Outcome = { record: ListRecord | undefined } | 'keep';
 
+/**
+ * A 200 reply as a JSON object; undefined when there is none, which keeps the list. Any "result"
+ * but "success" clears the list, also one that is no text or missing.
+ */
+const listReply = (reply: Reply): JsonObject | undefined => readReply(reply, (json) => asObject(json));
+
 const currentOutcome = (reply: Reply): Outcome => {
-  const envelope = readEnvelope(reply);
-  if (!envelope) return 'keep';
-  if (!envelope.isSuccess || envelope.response === '') return { record: undefined };
-  const record = tryRead(() => BookingListModel.fromJson(reply.json));
+  const object = listReply(reply);
+  if (!object) return 'keep';
+  if (object.result !== 'success' || object.response === '') return { record: undefined };
+  const record = tryRead(() => BookingListModel.fromJson(object));
   return record ? { record } : 'keep';
 };
 
 const historyOutcome = (reply: Reply): Outcome => {
-  const envelope = readEnvelope(reply);
-  if (!envelope) return 'keep';
-  // An empty "response" means an empty history as much as an empty "reserves" does.
-  if (!envelope.isSuccess || envelope.response === '') return { record: undefined };
-  const reserves = tryRead(() => asObject(envelope.response).reserves);
-  if (Array.isArray(reserves) && reserves.length === 0) return { record: undefined };
-  const record = tryRead(() => ReserveHistoryModel.fromJson(envelope.response));
+  const object = listReply(reply);
+  if (!object) return 'keep';
+  if (object.result !== 'success') return { record: undefined };
+  // Only an empty "reserves" list says the history is empty; a success without one cannot be read.
+  const reserves = tryRead(() => asObject(object.response).reserves);
+  if (!Array.isArray(reserves)) return 'keep';
+  if (reserves.length === 0) return { record: undefined };
+  const record = tryRead(() => ReserveHistoryModel.fromJson(object.response));
   return record ? { record } : 'keep';
 };
 

@@ -34,20 +34,24 @@ setUpAppTests({ fakeTimers: true });
 const CREATE = '/api/gift/create';
 
 /** The detail of offered coupon `id` as "/gift/detail" sends it, with the server's decision `flag`. */
-const detailOf = (id: string, flag: number, balance = '1200') =>
+const detailOf = (id: string, flag: number, balance = '1200', usePoint?: string) =>
   GiftDetailResponseModel.fromJson({
     result: 'success',
     code: '200',
     message: null,
     response: {
-      gift: { ...gifts.find((gift) => gift.id === id)!, gift_get_flg: flag },
+      gift: {
+        ...gifts.find((gift) => gift.id === id)!,
+        gift_get_flg: flag,
+        ...(usePoint === undefined ? {} : { use_point: usePoint }),
+      },
       client: { norvo_point: balance },
     },
   });
 
-const openDetail = async (id = '11', flag = 1) => {
+const openDetail = async (id = '11', flag = 1, usePoint?: string) => {
   await asMember();
-  await openAlone(page('CouponDetailScreen', { detailModel: detailOf(id, flag) }));
+  await openAlone(page('CouponDetailScreen', { detailModel: detailOf(id, flag, '1200', usePoint) }));
   await sentTimes('/api/point/list', 1);
   await settle();
   await backend.clearRequests();
@@ -75,11 +79,11 @@ describe('coupon detail', () => {
     });
     await openAlone(page('CouponDetailScreen', { detailModel: detailOf('12', 1, '1210') }));
     expect(screen.getByText('レンタル料金1,000円割引クーポン')).toBeTruthy();
-    expect(screen.getByText('1,000NORVO')).toBeTruthy();
+    expect(screen.getByText('1000NORVO')).toBeTruthy();
     expect(screen.getByText('交換日から90日間')).toBeTruthy();
-    expect(screen.getByTestId('points.balance').props.children).toBe('1,210');
+    expect(screen.getByTestId('points.balance').props.children).toBe('1210');
     await act(async () => jest.advanceTimersByTimeAsync(400));
-    await until(() => screen.getByTestId('points.balance').props.children === '1,250');
+    await until(() => screen.getByTestId('points.balance').props.children === '1250');
   });
 
   it.each([0, 2, -1])(
@@ -102,6 +106,18 @@ describe('coupon detail', () => {
     },
   );
 
+  it.each([
+    ['1,500', 1, EXCHANGE_CONFIRM],
+    ['01500', 0, NOT_ENOUGH_POINTS],
+    ['500ポイント', 1, EXCHANGE_CONFIRM],
+  ])('shows the points "%s" exactly as received, on the page and in its dialog', async (usePoint, flag, title) => {
+    await openDetail('11', flag, usePoint);
+    expect(screen.getByText(`${usePoint}NORVO`)).toBeTruthy();
+    tapExchange();
+    await findTestId('dialog');
+    expect(shownDialog()).toMatchObject({ title, message: `必要ポイント：${usePoint}NORVO` });
+  });
+
   it('asks first; "キャンセル" sends nothing', async () => {
     await openDetail('18', 1);
     tapExchange();
@@ -110,7 +126,7 @@ describe('coupon detail', () => {
     expect(dialogStore.current()).toHaveLength(1);
     expect(shownDialog()).toEqual({
       title: EXCHANGE_CONFIRM,
-      message: '必要ポイント：2,000NORVO',
+      message: '必要ポイント：2000NORVO',
       buttons: ['キャンセル', 'OK'],
     });
     press(0);

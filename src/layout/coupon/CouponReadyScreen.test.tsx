@@ -60,11 +60,23 @@ describe('coupon page', () => {
     expect(screen.getByTestId('coupon.tab.0').props.accessibilityState).toEqual({ selected: true });
     await act(async () => jest.advanceTimersByTimeAsync(600));
     await until(() => cardIds('gift').length === gifts.length);
-    await until(() => balance() === '1,200');
+    await until(() => balance() === '1200');
     expect(cardIds('gift')).toEqual(gifts.map((gift) => gift.id));
     expect(screen.getByText('レンタル料金500円割引クーポン')).toBeTruthy();
     expect(screen.getAllByText('500NORVO').length).toBeGreaterThan(0);
     expect((await sentData(MY_GIFT_LIST))[0]).toEqual({ login_token: '***' });
+  });
+
+  it('shows what a coupon costs exactly as received', async () => {
+    const costs = ['1,500', '0300', 'ポイント不要'];
+    const offered = costs.map((use_point, index) => ({ ...gifts[0]!, id: `${index + 1}`, use_point }));
+    await backend.fault({ path: GIFT_LIST, status: 500, body: '' });
+    await openCoupons({
+      initialTab: 0,
+      giftlistModelData: GiftListModel.fromJson({ result: 'success', response: offered }),
+    });
+    expect(cardIds('gift')).toEqual(['1', '2', '3']);
+    for (const cost of costs) expect(screen.getByText(`${cost}NORVO`)).toBeTruthy();
   });
 
   it('opened from the side menu: "0" and no cards until the replies come', async () => {
@@ -74,7 +86,7 @@ describe('coupon page', () => {
     expect(balance()).toBe('0');
     expect(cardIds('gift')).toEqual([]);
     await act(async () => jest.advanceTimersByTimeAsync(600));
-    await until(() => cardIds('gift').length === gifts.length && balance() === '1,200');
+    await until(() => cardIds('gift').length === gifts.length && balance() === '1200');
   });
 
   it('the tabs switch between the lists without loading anything', async () => {

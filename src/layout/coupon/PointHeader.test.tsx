@@ -17,22 +17,16 @@ const Page = ({ initial, onRefreshed }: { initial?: string; onRefreshed?: (model
 const balanceText = () => screen.getByTestId('points.balance').props.children as string;
 
 describe('balance header', () => {
-  it.each([
-    ['1200', '1,200'],
-    ['0', '0'],
-    ['1234567', '1,234,567'],
-    ['-30', '-30'],
-    ['', ''],
-    ['null', ''],
-    ['abc', ''],
-    ['12.5', ''],
-  ])('shows the balance "%s" as "%s", between its fixed texts', (balance, shown) => {
-    render(<PointHeader balance={balance} />);
-    expect(screen.getByText('あなたのNORVOポイントは')).toBeTruthy();
-    expect(balanceText()).toBe(shown);
-    expect(screen.getByText('NORVO')).toBeTruthy();
-    expect(screen.getByText('です！')).toBeTruthy();
-  });
+  it.each(['1200', '0', '1234567', '-30', '', '1,200', '0012', '12.5', 'abc'])(
+    'shows the balance "%s" exactly as received, between its fixed texts',
+    (balance) => {
+      render(<PointHeader balance={balance} />);
+      expect(screen.getByText('あなたのNORVOポイントは')).toBeTruthy();
+      expect(balanceText()).toBe(balance);
+      expect(screen.getByText('NORVO')).toBeTruthy();
+      expect(screen.getByText('です！')).toBeTruthy();
+    },
+  );
 });
 
 describe('balance refresh on opening', () => {
@@ -42,7 +36,7 @@ describe('balance refresh on opening', () => {
     await backend.fault({ path: '/api/point/list', delayMs: 200 });
     render(<Page initial="500" onRefreshed={refreshed} />);
     expect(balanceText()).toBe('500');
-    await until(() => balanceText() === '1,200');
+    await until(() => balanceText() === '1200');
     expect(refreshed).toHaveBeenCalledTimes(1);
     const [request] = await backend.requests();
     expect(request?.path).toBe('/api/point/list');
@@ -54,7 +48,7 @@ describe('balance refresh on opening', () => {
     await backend.fault({ path: '/api/point/list', delayMs: 200 });
     render(<Page />);
     expect(balanceText()).toBe('0');
-    await until(() => balanceText() === '1,200');
+    await until(() => balanceText() === '1200');
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { groupThousands } from '../../format/money';
 import { PointListModel } from '../../model/PointListModel';
 import { postApi, readReply, readSuccess } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
@@ -41,13 +40,13 @@ export const usePointBalance = (initial?: string, onRefreshed?: (model: PointLis
   return balance;
 };
 
-/** The balance header every point page shows. A balance that is no whole number shows no digits. */
+/** The balance header every point page shows, with the balance text exactly as received. */
 export const PointHeader = ({ balance }: { balance: string }) => (
   <View style={styles.header} testID="points.header">
     <AppText style={styles.lead}>あなたのNORVOポイントは</AppText>
     <AppText style={styles.line}>
       <AppText style={styles.balance} testID="points.balance">
-        {groupThousands(balance) ?? ''}
+        {balance}
       </AppText>
       <AppText style={styles.unit}>NORVO</AppText>
       <AppText style={styles.tail}>です！</AppText>

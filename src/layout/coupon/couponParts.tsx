@@ -1,14 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { groupThousands } from '../../format/money';
 import { colors } from '../../theme';
 
-/** An amount of points followed by "NORVO"; nothing when the amount is no whole number. */
-export const pointsText = (amount: unknown): string => {
-  const grouped = groupThousands(amount);
-  return grouped === undefined ? '' : `${grouped}NORVO`;
-};
+/** An amount of points, exactly as received, followed by "NORVO". */
+export const pointsText = (amount: string): string => `${amount}NORVO`;
 
 /** What a coupon costs, as the dialogs and the detail page say it. */
 export const neededPoints = (usePoint: string): string => `必要ポイント：${pointsText(usePoint)}`;

@@ -52,11 +52,11 @@ describe('point overview', () => {
     expect(balance()).toBe('999');
     expect(shownEntries()).toEqual([
       ['2026-12-01 09:00:00', 'ご利用ポイント', '50 NORVO'],
-      ['2026-11-20 10:00:00', 'クーポン交換', '-1,500 NORVO'],
+      ['2026-11-20 10:00:00', 'クーポン交換', '-1500 NORVO'],
       ['2026-11-01 11:00:00', '初回会員登録', '10 NORVO'],
     ]);
     await act(async () => jest.advanceTimersByTimeAsync(600));
-    await until(() => balance() === '1,200');
+    await until(() => balance() === '1200');
     const history = pointAccounts['1001']!.history;
     expect(shownEntries()).toHaveLength(history.length);
     expect(shownEntries()[0]).toEqual([history[0]!.add_date, history[0]!.point_type_text, '300 NORVO']);

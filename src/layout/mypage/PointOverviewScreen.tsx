@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
-import { groupThousands } from '../../format/money';
+import { plainDigits } from '../../format/money';
 import type { PointList, PointListModel } from '../../model/PointListModel';
 import { colors } from '../../theme';
 import { PointHeader, usePointBalance } from '../coupon/PointHeader';
@@ -24,7 +24,7 @@ const HistoryEntry = ({ entry, index }: { entry: PointList; index: number }) => 
     </View>
     <View style={styles.entryRow}>
       <AppText style={styles.kind}>{entry.pointTypeText}</AppText>
-      <AppText style={styles.points}>{`${groupThousands(entry.norvoPoint) ?? ''} NORVO`}</AppText>
+      <AppText style={styles.points}>{`${plainDigits(entry.norvoPoint)} NORVO`}</AppText>
     </View>
   </View>
 );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
-import { asMember, sentPaths, sentTimes, startApp } from '../../../test/coupons';
+import { asMember, sentPaths, sentTimes, shownDialog, startApp } from '../../../test/coupons';
 import { listRows } from '../../../test/listRows';
 import { stackScreens } from '../../../test/pages';
 import { press } from '../../../test/press';
@@ -120,7 +120,7 @@ describe('favourite form', () => {
       true,
       false,
     ]);
-    expect(checked('favoriteAdd.smoke.1')).toBe(true);
+    expect(['1', '2', '3'].map((value) => checked(`favoriteAdd.smoke.${value}`))).toEqual([false, false, false]);
     await save();
     expect(await updates()).toEqual([
       {
@@ -132,10 +132,23 @@ describe('favourite form', () => {
         navi_flg: false,
         etc_flg: true,
         studless_flg: false,
-        smoke_flg: '1',
+        smoke_flg: '9',
         preset_name: '冬の北海道',
       },
     ]);
+  });
+
+  it.each([
+    ['a stored choice, kept', '2', undefined, [false, true, false], '2'],
+    ['a stored odd value, kept', '', undefined, [false, false, false], ''],
+    ['an odd value replaced by the row chosen', '喫煙', '3', [false, false, true], '3'],
+    ['no stored value, as どちらでもOK', undefined, undefined, [true, false, false], '1'],
+  ])('smoking: %s', async (_case, stored, chosen, rows, sent) => {
+    await openForm({ defaultFavoriteId: '302', defaultSmokeFlg: stored });
+    if (chosen !== undefined) press(`favoriteAdd.smoke.${chosen}`);
+    expect(['1', '2', '3'].map((value) => checked(`favoriteAdd.smoke.${value}`))).toEqual(rows);
+    await save();
+    expect((await updates()).map((body) => body.smoke_flg)).toEqual([sent]);
   });
 
   it('a new prefecture, or leaving either picker without a choice, empties the shop', async () => {
@@ -164,30 +177,65 @@ describe('favourite form', () => {
     expect(screen.queryAllByTestId(/^shopPicker\.row\.\d+$/)).toHaveLength(0);
   });
 
-  it.each([
-    ['no stored token', false, undefined],
-    ['no member record', true, { status: 500, body: 'down' }],
-  ])('with %s closes without saving anything', async (_case, loggedIn, memberFault) => {
-    if (memberFault !== undefined) await backend.fault({ path: MEMBER, ...memberFault });
-    await openForm({}, { loggedIn });
+  it('with no stored token closes without saving anything', async () => {
+    await openForm({}, { loggedIn: false });
     await save();
     expect(stackScreens()).toEqual(['ReserveMenu']);
     expect(await updates()).toEqual([]);
   });
 
-  it('a save goes on after the member has left the form, and its end closes no other page', async () => {
-    await openForm();
-    await backend.fault({ path: UPDATE, delayMs: 500, times: 1 });
+  it.each([
+    ['a save answered 400', { path: UPDATE, status: 400, body: '' }, 1],
+    ['a save answered 500', { path: UPDATE, status: 500, body: 'down' }, 1],
+    ['a save answered after the time-out', { path: UPDATE, delayMs: 11_000 }, 1],
+    ['no member record', { path: MEMBER, status: 500, body: 'down' }, 0],
+  ])('%s keeps the form and what was entered, and says so; the member may try again', async (_case, fault, sent) => {
+    const { closed } = await openForm({ defaultpresetName: '週末', defaultPrefId: '東京都' });
+    press('favoriteAdd.smoke.2');
+    await backend.fault({ ...fault, times: 1 });
     press('favoriteAdd.save');
     await act(async () => jest.advanceTimersByTimeAsync(1100));
-    await sentTimes(UPDATE, 1);
-    act(() => nav.pop());
-    await until(() => stackScreens().length === 1);
-    act(() => void nav.push(new TransHall(page('UserGuide')).slide()));
-    await findTestId('screen.UserGuide');
-    await act(async () => jest.advanceTimersByTimeAsync(600));
+    await until(async () => (await sentPaths()).length === 1 + sent);
+    await act(async () => jest.advanceTimersByTimeAsync(11_000));
+    await until(() => screen.queryByTestId('dialog.title') !== null);
+    expect(shownDialog()).toEqual({
+      title: '通信エラー',
+      message: '通信環境の良い環境で再度試してください',
+      buttons: ['閉じる'],
+    });
+    expect(stackScreens()).toEqual(['ReserveMenu', 'ReserveFavoriteAddScreen']);
+    press('dialog.button.0');
     await settle();
-    expect(stackScreens()).toEqual(['ReserveMenu', 'UserGuide']);
-    expect(await updates()).toHaveLength(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('favoriteAdd.name').props.value).toBe('週末');
+    expect([valueOf('favoriteAdd.area'), checked('favoriteAdd.smoke.2')]).toEqual(['東京都', true]);
+    await save();
+    await expect(closed).resolves.toBeUndefined();
+    expect((await updates()).map((body) => [body.preset_name, body.area_id, body.smoke_flg])).toEqual(
+      Array.from({ length: sent + 1 }, () => ['週末', '東京都', '2']),
+    );
   });
+
+  it.each([
+    ['taken', { delayMs: 500 }],
+    ['refused', { delayMs: 500, status: 500, body: 'down' }],
+  ])(
+    'a save goes on after the member has left the form; %s, its end closes no other page and shows nothing',
+    async (_case, fault) => {
+      await openForm();
+      await backend.fault({ path: UPDATE, ...fault, times: 1 });
+      press('favoriteAdd.save');
+      await act(async () => jest.advanceTimersByTimeAsync(1100));
+      await sentTimes(UPDATE, 1);
+      act(() => nav.pop());
+      await until(() => stackScreens().length === 1);
+      act(() => void nav.push(new TransHall(page('UserGuide')).slide()));
+      await findTestId('screen.UserGuide');
+      await act(async () => jest.advanceTimersByTimeAsync(600));
+      await settle();
+      expect(stackScreens()).toEqual(['ReserveMenu', 'UserGuide']);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(await updates()).toHaveLength(1);
+    },
+  );
 });

@@ -4,13 +4,14 @@ import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView,
 import { images } from '../../assets/images';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { whileWaiting } from '../../dialogs/dialogs';
-import { isOptionOn, smokeChoiceOf } from '../../model/ReserveFavoriteModel';
+import { isOptionOn } from '../../model/ReserveFavoriteModel';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { type FavoriteEntry, fetchLoginId, saveFavorite } from '../../service/reserveFavorites';
 import { isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
+import { showSendFailure } from '../mypage/memberRequests';
 import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
@@ -41,7 +42,8 @@ const initialEntry = (props: ReserveFavoriteAddScreenProps): FavoriteEntry => ({
   navi: isOptionOn(props.defaultNaviFlgStr),
   etc: isOptionOn(props.defaultEtcFlgStr),
   studless: isOptionOn(props.defaultStudlessFlgStr),
-  smokeFlg: smokeChoiceOf(props.defaultSmokeFlg),
+  // A stored text other than the three choices selects no row, and goes back unchanged unless one is chosen.
+  smokeFlg: props.defaultSmokeFlg ?? '1',
 });
 
 const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
@@ -77,7 +79,8 @@ const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
     apply({ [option]: value });
   };
 
-  // A save goes on after the member has left the form; its end closes only the form.
+  // A save goes on after the member has left the form; its end closes only the form. A save
+  // that is not taken keeps the form with what was entered, for another try.
   const save = () =>
     guard.run(async () => {
       Keyboard.dismiss();
@@ -85,10 +88,12 @@ const useFavoriteAddWidgetState = (props: ReserveFavoriteAddScreenProps) => {
       // Nothing goes out while the progress dialog shows.
       await whileWaiting(async () => undefined);
       const token = await readLoginToken();
+      if (!isLoggedIn(token)) return closeSelf();
       // Presets live under the login id: without one there is nobody to keep it for.
-      const loginId = isLoggedIn(token) ? await fetchLoginId(token) : undefined;
-      if (loginId !== undefined) await saveFavorite(entryToSave, loginId);
-      closeSelf();
+      const loginId = await fetchLoginId(token);
+      const status = loginId === undefined ? undefined : await saveFavorite(entryToSave, loginId);
+      if (status === 200) return closeSelf();
+      if (alive.current) await showSendFailure();
     });
 
   return {

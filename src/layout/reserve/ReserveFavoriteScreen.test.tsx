@@ -132,6 +132,17 @@ describe('using a preset', () => {
     expect((await sentPaths()).filter((path) => path === MEMBER)).toHaveLength(2);
   });
 
+  it('hands on a smoking value outside the choices as stored, and the search shows no choice for it', async () => {
+    await backend.fault({ path: LIST, status: 200, body: JSON.stringify([{ ...presets[0]!, smoke_flg: '4' }]) });
+    await openFavorites();
+    press('favorite.card.0.reserve');
+    await findTestId('screen.ReserveScreen');
+    await settle();
+    expect(topProps()).toMatchObject({ initSmoke: '4' });
+    const checked = (value: string) => screen.getByTestId(`reserve.smoke.${value}`).props.accessibilityState.checked;
+    expect(['1', '2', '3'].map(checked)).toEqual([false, false, false]);
+  });
+
   it('a lapsed session opens the login alone instead', async () => {
     await openFavorites();
     await backend.expire();

@@ -63,6 +63,17 @@ describe('area list', () => {
     expect(topProps()).toEqual({ prefName: '沖縄県' });
   });
 
+  it('lists the keys alone, whatever the shops under them hold', async () => {
+    await backend.fault({
+      path: LIST_PATH,
+      status: 200,
+      body: numberedReply({ 沖縄県: 'x', 北海道: [{ shop_name: {} }], 愛知県: null, 京都府: [] }),
+    });
+    await openPage(page('AreaListScreen'));
+    await findTestId('areaList.row.0');
+    expect(rowTexts('areaList')).toEqual([['沖縄県'], ['北海道'], ['愛知県'], ['京都府']]);
+  });
+
   it.each([
     ['status 500', 'the progress indicator', { status: 500, body: 'down' }],
     ['a refusal', 'an empty box', { status: 200, body: numberedReply({ 東京都: [] }, 'error') }],
@@ -114,6 +125,24 @@ describe('shop list of one prefecture', () => {
     await openPage(page('AreaShopListScreen', { prefName: '福岡県' }));
     await findTestId('areaShopList.row.0');
     expect(rowTexts('areaShopList')).toEqual([['博多駅筑紫口店', '福岡市', line]]);
+  });
+
+  it('reads only its own prefecture, each value in its text form', async () => {
+    await backend.fault({
+      path: LIST_PATH,
+      status: 200,
+      body: numberedReply({
+        東京都: { shop_name: 'not a list' },
+        福岡県: [{ id: 51, shop_name: ['博多駅', '筑紫口店'], address1: '福岡市', address2: {}, app_point: 1 }],
+        大阪府: [{ id: '1', shop_name: { a: 1 } }, 'not a shop'],
+      }),
+    });
+    await openPage(page('AreaShopListScreen', { prefName: '福岡県' }));
+    await findTestId('areaShopList.row.0');
+    expect(rowTexts('areaShopList')).toEqual([['["博多駅","筑紫口店"]', '福岡市{}', POINT_SHOP]]);
+    fireEvent.press(screen.getByTestId('areaShopList.row.0'));
+    await findTestId('screen.ShopDetailScreen');
+    expect(topProps()).toEqual({ shopId: '51' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { readPrefNames } from '../../model/PrefShopListModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { fetchPrefShopList } from '../../service/shops';
@@ -12,7 +13,7 @@ import { TransHall } from '../TransHall';
 import { useBusyGuard } from '../useBusyGuard';
 import { useMounted } from '../useMounted';
 
-/** The prefectures of the whole shop list; undefined until a reply came. */
+/** The prefectures of the whole shop list, read from its keys alone; undefined until a reply came. */
 const useAreaListScreenState = () => {
   const [prefList, setPrefList] = useState<readonly string[] | undefined>(undefined);
   const alive = useMounted();
@@ -20,9 +21,9 @@ const useAreaListScreenState = () => {
   useEffect(() => {
     console.log('area list');
     const getPrefData = async () => {
-      const outcome = await fetchPrefShopList('1');
+      const outcome = await fetchPrefShopList('1', readPrefNames);
       if (!alive.current) return;
-      if (outcome.kind === 'list') setPrefList(outcome.list.prefNames);
+      if (outcome.kind === 'list') setPrefList(outcome.list);
       // A reply came, but not one with prefectures in it: the box stays empty.
       else if (outcome.kind === 'refused' || outcome.status === 200) setPrefList([]);
     };
