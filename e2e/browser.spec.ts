@@ -1,7 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown } from './support/app';
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
+
+import {
+  browserSessions,
+  historyDepth,
+  holdableSecondWaits,
+  holdSecondWaits,
+  openHome,
+  openOutsideFirst,
+  releaseSecondWaits,
+  SCREEN_WAIT,
+  screensInPage,
+  shown,
+  signedIn,
+  submitLogin,
+  untilDepth,
+} from './support/app';
+import { MEMBER_PASSWORD } from './support/launch';
+import { openEditForm, saveEdit, unsubscribe } from './support/member';
+import { firstClassAtHaneda, openSearch } from './support/reserve';
 
 const start = browserSessions();
 
@@ -41,5 +62,128 @@ describe('in a browser', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="app.column"]')?.getBoundingClientRect().width === 390,
     );
+  });
+});
+
+const gone = (page: Page, name: string) =>
+  page.getByTestId(`screen.${name}`).waitFor({ state: 'detached', ...SCREEN_WAIT });
+
+/** The pages on the stack and the depth of the history entry on show agree. */
+const onlyHome = async (page: Page) => {
+  await shown(page, 'MainScreen');
+  assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
+  assert.equal(await historyDepth(page), 1);
+};
+
+/** Home → 店舗検索 → one back: home again; forward changes nothing. */
+const oneBackClosesOnePage = async (page: Page) => {
+  await page.getByTestId('main.shop').tap();
+  await shown(page, 'ShopMenu');
+  assert.equal(await historyDepth(page), 2);
+  await page.goBack();
+  await gone(page, 'ShopMenu');
+  await onlyHome(page);
+  await page.goForward();
+  await untilDepth(page, 1);
+  await onlyHome(page);
+};
+
+describe("the browser's back and forward", () => {
+  it('a back or a jump that a page takes to go home leaves the history at home; then one back closes one page', async () => {
+    const { page } = await start();
+    await openHome(page);
+    for (const back of [() => page.goBack(), () => page.evaluate(() => window.history.go(-2))]) {
+      await page.getByTestId('main.reserve').tap();
+      await shown(page, 'ReserveMenu');
+      await back();
+      await gone(page, 'ReserveMenu');
+      await untilDepth(page, 1);
+      await onlyHome(page);
+      await oneBackClosesOnePage(page);
+    }
+  });
+
+  it('a page alone on the stack takes the back: the unsubscribe finish page opens a new home, which lets the browser leave', async () => {
+    const { context, page } = await start();
+    await signedIn(context, 'hanako@norvo.example');
+    const outside = await openOutsideFirst(page);
+    await openHome(page);
+    await unsubscribe(page);
+    await gone(page, 'UnsubscribeScreen');
+    assert.equal(await historyDepth(page), 1);
+
+    await page.goBack();
+    await gone(page, 'UnsubscribeFinScreen');
+    await onlyHome(page);
+    await page.goBack();
+    await page.waitForURL(outside, SCREEN_WAIT);
+  });
+
+  it('the estimate alone after the login detour goes home on a back', async () => {
+    const { page } = await start();
+    await openHome(page);
+    await openSearch(page);
+    await firstClassAtHaneda(page, '2', [3, 5], ['10:00', '10:00']);
+    await shown(page, 'LoginScreen');
+    await submitLogin(page, DEMO_LOGIN_ID, MEMBER_PASSWORD);
+    await shown(page, 'ReserveDetailScreen');
+    await gone(page, 'LoginScreen');
+    assert.deepEqual(await screensInPage(page), ['screen.ReserveDetailScreen']);
+
+    await page.goBack();
+    await gone(page, 'ReserveDetailScreen');
+    await onlyHome(page);
+  });
+
+  it('while a progress dialog shows, back does nothing, on home and on a finish page opened under it', async () => {
+    const { context, page } = await start();
+    await holdableSecondWaits(context);
+    await signedIn(context);
+    await openHome(page);
+
+    await holdSecondWaits(page);
+    await page.getByTestId('main.bookingCheck').tap();
+    await page.getByTestId('dialog.progress').waitFor(SCREEN_WAIT);
+    await page.goBack();
+    await untilDepth(page, 1);
+    await shown(page, 'MainScreen');
+    assert.equal(await page.getByTestId('dialog.progress').count(), 1);
+    await releaseSecondWaits(page);
+    await shown(page, 'BookingListScreenRx');
+    await page.goBack();
+    await onlyHome(page);
+
+    await openEditForm(page);
+    await holdSecondWaits(page);
+    await saveEdit(page);
+    await shown(page, 'MemberEditFinScreen');
+    await page.getByTestId('dialog.progress').waitFor(SCREEN_WAIT);
+    const [pages, depth] = [await screensInPage(page), await historyDepth(page)];
+    await page.goBack();
+    await untilDepth(page, depth ?? -1);
+    assert.equal(await page.getByTestId('dialog.progress').count(), 1);
+    assert.deepEqual([await screensInPage(page), await historyDepth(page)], [pages, depth]);
+    await releaseSecondWaits(page);
+    await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await page.goBack();
+    await gone(page, 'MemberEditFinScreen');
+    await onlyHome(page);
+  });
+
+  it('after a reload deep down, the app starts again at home with a fresh history', async () => {
+    const { page } = await start();
+    const outside = await openOutsideFirst(page);
+    await openHome(page);
+    await page.getByTestId('main.shop').tap();
+    await shown(page, 'ShopMenu');
+    await page.getByTestId('shopMenu.area').tap();
+    await shown(page, 'AreaListScreen');
+    await page.reload();
+    await shown(page, 'SplashScreen');
+    await onlyHome(page);
+
+    await oneBackClosesOnePage(page);
+    await page.goBack();
+    await page.waitForURL(outside, SCREEN_WAIT);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from './support/app';
 import * as backend from './support/backend';
 import { assertNoSecretsInConsole, MEMBER_PASSWORD } from './support/launch';
+import { openEditForm, saveEdit } from './support/member';
 
 const VALIDATION = '/api/member/entry_validation';
 const ENTRY = '/api/member/entry';
@@ -51,21 +52,6 @@ const logIn = async (page: Page, mail: string, password: string) => {
   await shown(page, 'LoginScreen');
   await logInThroughScreen(page, mail, password);
   await shown(page, 'MainScreen');
-};
-
-/** From the home screen of a logged-in member to the member edit form. */
-const openEditForm = async (page: Page) => {
-  await openMyPage(page);
-  await page.getByTestId('mypage.member').tap();
-  await shown(page, 'MemberEditInformationScreen');
-  await page.getByTestId('memberInfo.edit').tap();
-  await shown(page, 'MemberEditInformationEditScreen');
-};
-
-const saveEdit = async (page: Page) => {
-  await page.getByTestId('member.submit').tap();
-  await shown(page, 'MemberEditInformationConfScreen');
-  await page.getByTestId('memberEditConf.submit').tap();
 };
 
 describe('member registration', () => {

@@ -18,6 +18,7 @@ import {
 } from './support/app';
 import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
+import { unsubscribe } from './support/member';
 
 const HANAKO = 'hanako@norvo.example';
 const CARD_LIST = '/api/payjp/get_card_list';
@@ -148,12 +149,7 @@ describe('my page', () => {
     const { context, page } = await start();
     await signedIn(context, HANAKO);
     await openHome(page);
-    await openMyPage(page);
-    await page.getByTestId('mypage.unsubscribe').tap();
-    await shown(page, 'UnsubscribeScreen');
-    await page.getByTestId('unsubscribe.submit').tap();
-    await page.getByTestId('dialog.button.1').tap();
-    await shown(page, 'UnsubscribeFinScreen');
+    await unsubscribe(page);
     await page.getByText('退会処理が完了しました。').waitFor(SCREEN_WAIT);
     assert.equal(backend.requestsTo(await backend.requests(), LEAVE).length, 1);
 

@@ -15,7 +15,9 @@ import { MEMBER_PASSWORD } from './support/launch';
 import {
   choosePeriod,
   chooseShop,
+  firstClassAtHaneda,
   openSearch as openSearchFromHome,
+  reserveFirstClass,
   statusText,
   untilStatus,
   within,
@@ -170,10 +172,7 @@ describe('estimate', () => {
     await page.getByTestId('reserve.option.etc').tap();
     await page.getByTestId('reserve.smoke.1').tap();
     const { from, to } = await choosePeriod(page, [2, 4], ['10:00', '10:00']);
-    await untilStatus(page, 'あり');
-    await page.getByTestId('reserve.search').tap();
-    await shown(page, 'ReserveResultScreen');
-    await page.getByTestId('result.card.0.reserve').tap();
+    await reserveFirstClass(page);
 
     await shown(page, 'LoginScreen');
     await page.getByTestId('login.mail').fill(DEMO_LOGIN_ID);
@@ -231,13 +230,7 @@ describe('estimate', () => {
     await page.evaluate((token) => window.localStorage.setItem('loginToken', JSON.stringify(token)), login_token);
     await page.reload();
     await openSearch(page);
-    await chooseShop(page, '東京都', '羽田空港店');
-    await page.getByTestId('reserve.smoke.3').tap();
-    await choosePeriod(page, [1, 2], ['12:00', '12:00']);
-    await untilStatus(page, 'あり');
-    await page.getByTestId('reserve.search').tap();
-    await shown(page, 'ReserveResultScreen');
-    await page.getByTestId('result.card.0.reserve').tap();
+    await firstClassAtHaneda(page, '3', [1, 2], ['12:00', '12:00']);
     await shown(page, 'ReserveDetailScreen');
     await backend.clearRequests();
     await within(page, 'ReserveDetailScreen').getByTestId('detail.next').tap();

@@ -9,7 +9,7 @@ import { defaultApiCredentials } from '../demo-backend/config';
 
 import { browserSessions, openHome, SCREEN_WAIT, shown, submitCard } from './support/app';
 import * as backend from './support/backend';
-import { choosePeriod, chooseShop, openSearch, untilStatus, within } from './support/reserve';
+import { firstClassAtHaneda, openSearch, within } from './support/reserve';
 
 const SEND = '/api/reserve/send';
 
@@ -40,13 +40,7 @@ const currentBookings = async (token: string): Promise<Data[]> => {
 const toConfirmation = async (page: Page) => {
   await openHome(page);
   await openSearch(page);
-  await chooseShop(page, '東京都', '羽田空港店');
-  await page.getByTestId('reserve.smoke.2').tap();
-  const period = await choosePeriod(page, [3, 5], ['10:00', '10:00']);
-  await untilStatus(page, 'あり');
-  await page.getByTestId('reserve.search').tap();
-  await shown(page, 'ReserveResultScreen');
-  await page.getByTestId('result.card.0.reserve').tap();
+  const period = await firstClassAtHaneda(page, '2', [3, 5], ['10:00', '10:00']);
   await shown(page, 'ReserveDetailScreen');
   await within(page, 'ReserveDetailScreen').getByTestId('detail.next').tap();
   await shown(page, 'ReserveSuccessScreen');

@@ -157,3 +157,51 @@ export const dialogGone = (page: Page) => page.getByTestId('dialog').waitFor({ s
 /** Taps the first row of the list `prefix` that shows `name`. */
 export const tapRowNamed = (page: Page, prefix: string, name: string) =>
   page.locator(`[data-testid^="${prefix}.row."]`).filter({ hasText: name }).first().tap();
+
+/** The depth the app's history entry on show stands for (0 for the entry below the bottom page). */
+export const historyDepth = (page: Page) =>
+  page.evaluate(() => (window.history.state as { norvoDepth?: number } | null)?.norvoDepth);
+
+/** Waits until the history entry on show stands for `depth`. */
+export const untilDepth = (page: Page, depth: number) =>
+  page.waitForFunction((d) => (window.history.state as { norvoDepth?: number } | null)?.norvoDepth === d, depth);
+
+/** Opens a page outside the app first, so that a back that leaves the app has somewhere to go. */
+export const openOutsideFirst = async (page: Page): Promise<string> => {
+  const outside = `${baseUrl()}/__test/requests`;
+  await page.goto(outside);
+  return outside;
+};
+
+type Held = { __holdSecond?: boolean; __heldSeconds?: (() => void)[] };
+
+/**
+ * From the first paint on, the app's 1-second waits (a progress dialog after its reply) can be
+ * held: while `holdSecondWaits` is on, each 1-second timer waits until `releaseSecondWaits`.
+ */
+export const holdableSecondWaits = async (context: BrowserContext): Promise<void> => {
+  await context.addInitScript(() => {
+    const held = window as unknown as Held;
+    const original = window.setTimeout.bind(window);
+    held.__heldSeconds = [];
+    window.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) => {
+      if (held.__holdSecond && ms === 1000) {
+        held.__heldSeconds?.push(handler);
+        return 0;
+      }
+      return original(handler, ms, ...rest);
+    }) as typeof window.setTimeout;
+  });
+};
+
+export const holdSecondWaits = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as Held).__holdSecond = true;
+  });
+
+export const releaseSecondWaits = (page: Page) =>
+  page.evaluate(() => {
+    const held = window as unknown as Held;
+    held.__holdSecond = false;
+    held.__heldSeconds?.splice(0).forEach((handler) => handler());
+  });

@@ -69,3 +69,28 @@ export const statusText = (page: Page) => page.getByTestId('reserve.status').inn
 export const untilStatus = async (page: Page, text: string) => {
   await page.getByTestId('reserve.status').getByText(text, { exact: false }).first().waitFor(SCREEN_WAIT);
 };
+
+/** Once a car is free, searches and takes the first class of the results. */
+export const reserveFirstClass = async (page: Page) => {
+  await untilStatus(page, 'あり');
+  await page.getByTestId('reserve.search').tap();
+  await shown(page, 'ReserveResultScreen');
+  await page.getByTestId('result.card.0.reserve').tap();
+};
+
+/**
+ * From the search screen at 羽田空港店: the smoking choice `smoke` and the period, then the first
+ * class of the results; answers the period.
+ */
+export const firstClassAtHaneda = async (
+  page: Page,
+  smoke: string,
+  days: [number, number],
+  times: [string, string],
+) => {
+  await chooseShop(page, '東京都', '羽田空港店');
+  await page.getByTestId(`reserve.smoke.${smoke}`).tap();
+  const period = await choosePeriod(page, days, times);
+  await reserveFirstClass(page);
+  return period;
+};

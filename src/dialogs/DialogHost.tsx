@@ -68,14 +68,15 @@ const Layer = ({ entry }: { entry: DialogEntry }) => (
 export const DialogHost = () => {
   const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.current, dialogStore.current);
 
-  // While a dialog is up, the system back button acts on it (as a tap outside), not on the page below.
+  // While a dialog is up, the system back acts on it (as a tap outside), never on a page below,
+  // whichever page asked for the back last; a progress dialog holds it off altogether.
   const top = entries.at(-1);
   useEffect(() => {
     if (!top) return;
     return interceptBack(() => {
       if (top.kind === 'message') tapOutsideDialog(top.id);
       return true;
-    });
+    }, 'dialog');
   }, [top]);
 
   if (entries.length === 0) return null;

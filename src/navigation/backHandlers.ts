@@ -1,28 +1,48 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 // What the system back (Android) and the browser's back act on before a page is popped: the top
-// dialog, an open side menu. The newest handler is asked first; it answers whether it took the back.
+// dialog, an open side menu, a page's own back. It answers whether it took the back. Dialogs lie
+// above every page, so the dialog layer is asked first; within a layer the newest handler is.
 
 type BackHandlerFn = () => boolean;
 
-const handlers: BackHandlerFn[] = [];
+export type BackLayer = 'dialog' | 'page';
 
-/** Takes the back while registered; returns the unregistering function. */
-export const interceptBack = (handler: BackHandlerFn): (() => void) => {
-  handlers.push(handler);
-  // Listeners added later are asked first, so this comes before the navigator's own.
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => {
-    subscription.remove();
-    const index = handlers.lastIndexOf(handler);
-    if (index >= 0) handlers.splice(index, 1);
-  };
-};
+/**
+ * What came of a back in the browser: the stack depth it leaves, 'stay' when it was taken in
+ * place (the stack reports any change itself), or 'leave' when nothing in the app wants it.
+ */
+export type BackOutcome = number | 'stay' | 'leave';
 
-/** Offers a back to the handlers, newest first; true when one of them took it. */
+const layers: Record<BackLayer, BackHandlerFn[]> = { dialog: [], page: [] };
+
+/** Offers a back to the handlers, dialogs first and newest first; true when one of them took it. */
 export const offerBack = (): boolean => {
-  for (let index = handlers.length - 1; index >= 0; index -= 1) {
-    if (handlers[index]?.()) return true;
+  for (const handlers of [layers.dialog, layers.page]) {
+    for (let index = handlers.length - 1; index >= 0; index -= 1) {
+      if (handlers[index]?.()) return true;
+    }
   }
   return false;
+};
+
+let subscription: NativeEventSubscription | undefined;
+
+const registered = () => layers.dialog.length + layers.page.length;
+
+/** Takes the back while registered; returns the unregistering function. */
+export const interceptBack = (handler: BackHandlerFn, layer: BackLayer = 'page'): (() => void) => {
+  const handlers = layers[layer];
+  handlers.push(handler);
+  // One listener for them all while any is registered: added after the navigator's own, it is
+  // asked before it.
+  subscription ??= BackHandler.addEventListener('hardwareBackPress', offerBack);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+    if (registered() === 0) {
+      subscription?.remove();
+      subscription = undefined;
+    }
+  };
 };

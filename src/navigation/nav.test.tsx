@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend, startBackend, stopBackend } from '../../test/backend';
 import { resetPlatform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
-import { findTestId, findText, until } from '../../test/setup';
-import { showDialog } from '../dialogs/dialogs';
+import { findTestId, findText, settle, until } from '../../test/setup';
+import { showDialog, showProgress } from '../dialogs/dialogs';
 import { TransHall } from '../layout/TransHall';
 
 import { offerBack } from './backHandlers';
-import { nav, navigationRef } from './nav';
+import { browserBack, nav, navigationRef } from './nav';
 import { page } from './pages';
 
 beforeAll(startBackend);
@@ -126,5 +126,59 @@ describe('closing a page and going back', () => {
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
     expect(nav.routes().at(-1)?.screen).toBe('RuleScreen');
     expect(offerBack()).toBe(false);
+  });
+});
+
+describe("the browser's back", () => {
+  const home = () => act(() => nav.replaceNamed('/MainScreen'));
+  const twoPagesOverHome = () => {
+    home();
+    act(() => void nav.push(slide('ShopMenu')));
+    act(() => void nav.push(slide('AreaListScreen')));
+  };
+  const screens = () => nav.routes().map((route) => route.screen);
+
+  it.each<[string, () => void, string[], number, ReturnType<typeof browserBack>, string[]]>([
+    ['the home screen alone lets the browser leave', home, ['MainScreen'], 1, 'leave', ['MainScreen']],
+    ['the splash screen alone stays', () => {}, ['SplashScreen'], 1, 'stay', ['SplashScreen']],
+    [
+      'one entry closes the page on top',
+      twoPagesOverHome,
+      ['MainScreen', 'ShopMenu', 'AreaListScreen'],
+      1,
+      2,
+      ['MainScreen', 'ShopMenu'],
+    ],
+    [
+      'a jump deeper than the stack closes every page above the bottom one',
+      twoPagesOverHome,
+      ['MainScreen', 'ShopMenu', 'AreaListScreen'],
+      5,
+      1,
+      ['MainScreen'],
+    ],
+  ])('%s', async (_case, open, before, steps, outcome, after) => {
+    await startAtSplash();
+    open();
+    await waitFor(() => expect(screens()).toEqual(before));
+    let answer: ReturnType<typeof browserBack> | undefined;
+    act(() => void (answer = browserBack(steps)));
+    expect(answer).toBe(outcome);
+    await waitFor(() => expect(screens()).toEqual(after));
+  });
+
+  it('does nothing while a progress dialog shows, though the page on top asked for the back after it', async () => {
+    await startAtSplash();
+    home();
+    act(() => void showProgress());
+    act(() => void nav.push(slide('ReserveMenu')));
+    await findTestId('screen.ReserveMenu');
+
+    let answer: ReturnType<typeof browserBack> | undefined;
+    act(() => void (answer = browserBack(1)));
+    expect(answer).toBe('stay');
+    await settle();
+    expect(screens()).toEqual(['MainScreen', 'ReserveMenu']);
+    expect(screen.getByTestId('dialog.progress')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import {
 
 import { clearDialogs } from '../dialogs/dialogs';
 
-import { offerBack } from './backHandlers';
+import { type BackOutcome, offerBack } from './backHandlers';
 import { browserHistory } from './browserHistory';
 import {
   namedRoutes,
@@ -70,11 +70,23 @@ export const handleStateChange = (state: NavigationState | undefined) => {
   browserHistory.stackChanged(Math.max(routes.length, 1));
 };
 
-browserHistory.attach((steps) => {
-  if (offerBack()) return false;
-  if (stack().length > steps) navigationRef.dispatch(StackActions.pop(steps));
-  return true;
-});
+/**
+ * The browser's back over `steps` entries: taken in place by a dialog, the side menu or the page;
+ * otherwise that many pages close, down to the bottom one. A page alone stays, but for the home
+ * screen, which lets the browser leave.
+ */
+export const browserBack = (steps: number): BackOutcome => {
+  if (offerBack()) return 'stay';
+  const routes = stack();
+  if (routes.length > 1) {
+    const count = Math.min(steps, routes.length - 1);
+    navigationRef.dispatch(StackActions.pop(count));
+    return routes.length - count;
+  }
+  return routes[0]?.name === 'MainScreen' ? 'leave' : 'stay';
+};
+
+browserHistory.attach(browserBack);
 
 const settleWith = (route: StackRoute, result: unknown) => {
   if (result === undefined) return;
