@@ -81,8 +81,8 @@ module.exports = [
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/components/common/AppText.tsx',
-      'src/layout/useScreenSize.ts',
-      'src/layout/useScreenSize.web.ts',
+      'src/hooks/useScreenSize.ts',
+      'src/hooks/useScreenSize.web.ts',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],

@@ -3,11 +3,11 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { images, imageSizes } from '../assets/images';
 import { CarouselList } from '../carousel/CarouselList';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { LinearScroll } from '../marquee/LinearScroll';
 import { urlOpener } from '../platform/urlOpener';
 import { getSys, readReply } from '../service/backend';
 
-import { useScreenSize } from './useScreenSize';
 
 export const CAROUSEL_TICK_MS = 100;
 export const CAROUSEL_STEP = 3;

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { DismissKeyboard } from '../components/common/DismissKeyboard';
-
-import { FormNotice, type InvalidFormNotice } from './useInvalidFormNotice';
+import { FormNotice, type InvalidFormNotice } from '../hooks/useInvalidFormNotice';
 
 /**
  * The body of a form page: it scrolls clear of the keyboard, a tap beside the fields closes the

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../components/common/AppText';
 import { showDialog } from '../dialogs/dialogs';
+import { useBusyGuard } from '../hooks/useBusyGuard';
 import { HttpHelper } from '../httpHelper';
 import { nav } from '../navigation/nav';
 import { type Page, page } from '../navigation/pages';
@@ -17,7 +18,6 @@ import { LabeledCheckbox } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
 import { TransHall } from './TransHall';
-import { useBusyGuard } from './useBusyGuard';
 
 const rememberEntries = (save: boolean, mail: string, password: string) => {
   void preferences.setString('loginInputMail', save ? mail : '');

@@ -7,6 +7,8 @@ import { type ImageName, images } from '../assets/images';
 import { heightAt } from '../assets/pictureSize';
 import { AppText } from '../components/common/AppText';
 import { showDialog, whileWaiting } from '../dialogs/dialogs';
+import { useBusyGuard } from '../hooks/useBusyGuard';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { HttpHelper } from '../httpHelper';
 import { MarqueeWidget } from '../marquee/MarqueeWidget';
 import { BookingListModel } from '../model/BookingListModel';
@@ -29,8 +31,6 @@ import { ImageButton } from './ImageButton';
 import { confirmLogout } from './logoutConfirmation';
 import { freshScaffoldKey } from './scaffoldKey';
 import { TransHall } from './TransHall';
-import { useBusyGuard } from './useBusyGuard';
-import { useScreenSize } from './useScreenSize';
 
 const CAROUSEL_HEIGHT = 180;
 const NOTICE_TOP = 110;

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ImageName, images } from '../assets/images';
 import { heightAt } from '../assets/pictureSize';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { interceptBack } from '../navigation/backHandlers';
 import { useCloseSelf } from '../navigation/useCloseSelf';
 import { colors } from '../theme';
 
 import { DrawerContext, type DrawerControls } from './drawerContext';
-import { useScreenSize } from './useScreenSize';
 
 type Props = {
   /** The title picture, centred in the app bar, and its width. */

@@ -3,6 +3,8 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
 import { showDialog, whileWaiting } from '../dialogs/dialogs';
+import { useBusyGuard } from '../hooks/useBusyGuard';
+import { useMounted } from '../hooks/useMounted';
 import { useCloseSelf } from '../navigation/useCloseSelf';
 import { postApi, readEnvelope, type Reply } from '../service/backend';
 import { colors } from '../theme';
@@ -12,8 +14,6 @@ import { FormBox, MailField } from './FormBox';
 import { ImageButton } from './ImageButton';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
-import { useBusyGuard } from './useBusyGuard';
-import { useMounted } from './useMounted';
 
 type RemindOutcome = { sent: true } | { sent: false; message: string };
 

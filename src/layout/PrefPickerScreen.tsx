@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useMounted } from '../hooks/useMounted';
 import { useCloseSelf } from '../navigation/useCloseSelf';
 import { fetchPrefNames } from '../service/shops';
 
 import { DrawerMenu } from './DrawerMenu';
 import { BarTitle, ChevronRow, RowSeparator, RowTitle } from './listRows';
 import { PageFrame } from './PageFrame';
-import { useMounted } from './useMounted';
 
 const usePrefPickerScreenState = () => {
   const [prefNames, setPrefNames] = useState<readonly string[]>([]);

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
+import { useBusyGuard } from '../hooks/useBusyGuard';
+import { useStaticText } from '../hooks/useStaticText';
 import { nav } from '../navigation/nav';
 import { page } from '../navigation/pages';
 import { colors } from '../theme';
@@ -12,8 +14,6 @@ import { CheckTick } from './LabeledCheckbox';
 import { PageFrame } from './PageFrame';
 import { SpaceBox } from './SpaceBox';
 import { TransHall } from './TransHall';
-import { useBusyGuard } from './useBusyGuard';
-import { useStaticText } from './useStaticText';
 
 const useRuleScreenState = () => {
   const [agreed, setAgreed] = useState(false);

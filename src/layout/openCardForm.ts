@@ -1,7 +1,7 @@
+import { createBusyGuard } from '../hooks/useBusyGuard';
 import { cardForm } from '../platform/cardForm';
 import type { CardToken, TokenAnswer } from '../platform/types';
 
-import { createBusyGuard } from './useBusyGuard';
 
 export type CardFormHandlers = {
   /** Answers a card token the form made: success closes the form, an error shows its message there. */

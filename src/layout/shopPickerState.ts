@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { useMounted } from '../hooks/useMounted';
 import { type PrefShop, readPrefShops } from '../model/PrefShopListModel';
 import { fetchPrefShopList, type PrefShopListAll } from '../service/shops';
 
-import { useMounted } from './useMounted';
 
 /**
  * The shops of one prefecture, fetched when the page opens (its arguments never change after);

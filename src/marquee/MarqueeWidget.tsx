@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../components/common/AppText';
-import { useScreenSize } from '../layout/useScreenSize';
+import { useScreenSize } from '../hooks/useScreenSize';
 
 import { LinearScroll } from './LinearScroll';
 

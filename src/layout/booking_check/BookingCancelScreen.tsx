@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { groupThousands } from '../../format/money';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import type { BookingDetailModel } from '../../model/BookingDetailModel';
 import { asObject, readInt, tryRead } from '../../model/read';
 import { nav } from '../../navigation/nav';
@@ -17,8 +19,6 @@ import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 export type BookingCancelWidgetProps = {
   shopId: string;

@@ -3,6 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import type { BookingDetailModel } from '../../model/BookingDetailModel';
 import { MemberModel } from '../../model/MemberModel';
 import type { ReserveExtendModel } from '../../model/ReserveExtendModel';
@@ -16,8 +18,6 @@ import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { canCancel, estimateRows, type EstimateRow, payTypeStr } from './bookingRules';
 

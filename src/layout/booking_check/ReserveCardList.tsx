@@ -4,6 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { CardText } from '../../components/common/CardText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { type BusyGuard, useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { BookingDetailModel } from '../../model/BookingDetailModel';
 import { BookingListModel, BookingModel } from '../../model/BookingListModel';
 import { asObject, type JsonObject, tryRead } from '../../model/read';
@@ -15,8 +17,6 @@ import { postApi, readEnvelope, readReply, readSuccess, type Reply } from '../..
 import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { TransHall } from '../TransHall';
-import { type BusyGuard, useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { historyStatusBadge, isExtendRequested } from './bookingRules';
 

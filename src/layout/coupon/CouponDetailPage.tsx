@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useScreenSize } from '../../hooks/useScreenSize';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
-import { useScreenSize } from '../useScreenSize';
 
 import { CouponPicture } from './couponParts';
 import { PointHeader } from './PointHeader';

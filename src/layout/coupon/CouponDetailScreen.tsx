@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import type { GiftDetailResponseModel, GiftdetailGift } from '../../model/GiftDetailResponseModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -9,8 +11,6 @@ import { postApi, readEnvelope } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
 import { ImageButton } from '../ImageButton';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { CouponDetailPage } from './CouponDetailPage';
 import { neededPoints, pointsText } from './couponParts';

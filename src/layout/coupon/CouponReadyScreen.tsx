@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { GiftDetailResponseModel } from '../../model/GiftDetailResponseModel';
 import type { GiftListModel, GiftModel } from '../../model/GiftListModel';
 import { MyGiftDetail } from '../../model/MyGiftDetail';
@@ -16,8 +18,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { PointHeader, usePointBalance } from './PointHeader';
 import { RxGiftListScreen } from './RxGiftListScreen';

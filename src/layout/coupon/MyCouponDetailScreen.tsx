@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import type { MyGiftDetail } from '../../model/MyGiftDetail';
-import { useBusyGuard } from '../useBusyGuard';
 
 import { CouponDetailPage } from './CouponDetailPage';
 import { couponLink, openCouponLink } from './couponLink';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useMounted } from '../../hooks/useMounted';
 import { PointListModel } from '../../model/PointListModel';
 import { postApi, readReply, readSuccess } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
-import { useMounted } from '../useMounted';
 
 /** "/point/list" with the stored token: the record of a success reply, undefined otherwise. */
 export const fetchPointList = async (): Promise<PointListModel | undefined> => {

@@ -1,12 +1,12 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { colors } from '../../theme';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 import { type LicensedPackage, licensedPackages } from './licenses';
 

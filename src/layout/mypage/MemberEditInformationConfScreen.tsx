@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { HOLD_AFTER_REPLY_MS, showProgress } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
@@ -8,7 +9,6 @@ import { logIn, readLoginToken, storeSession } from '../../service/session';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
 import { MemberPageFrame } from './MemberPageFrame';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useInvalidFormNotice } from '../../hooks/useInvalidFormNotice';
 import type { MemberEditModel } from '../../model/MemberModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useInvalidFormNotice } from '../useInvalidFormNotice';
 
 import { type Gender, type MemberFormStart, useMemberFormState } from './MemberFormBody';
 import { MemberFormPage } from './MemberFormPage';

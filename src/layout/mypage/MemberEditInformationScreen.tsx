@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { MemberEditModel } from '../../model/MemberModel';
 import { tryRead } from '../../model/read';
 import { nav } from '../../navigation/nav';
@@ -10,7 +11,6 @@ import { readLoginToken } from '../../service/session';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 import { MemberPageFrame } from './MemberPageFrame';
 import { MemberSummaryTable, summaryOfMember } from './MemberSummaryTable';

@@ -1,7 +1,7 @@
+import type { InvalidFormNotice } from '../../hooks/useInvalidFormNotice';
 import { FormPageBody } from '../FormPageBody';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
-import type { InvalidFormNotice } from '../useInvalidFormNotice';
 
 import { MemberFormBody, type MemberFormState } from './MemberFormBody';
 import { MemberPageFrame } from './MemberPageFrame';

@@ -1,10 +1,10 @@
 import { whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useInvalidFormNotice } from '../../hooks/useInvalidFormNotice';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useInvalidFormNotice } from '../useInvalidFormNotice';
 
 import { EMPTY_MEMBER_FORM, useMemberFormState } from './MemberFormBody';
 import { MemberFormPage } from './MemberFormPage';

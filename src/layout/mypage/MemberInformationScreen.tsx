@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 import type { MemberConfirmValues } from './memberConfirmValues';
 import { MemberPageFrame } from './MemberPageFrame';

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ImageName, LabelledButton } from '../../assets/images';
 import { whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { BookingListModel } from '../../model/BookingListModel';
 import { PointListModel } from '../../model/PointListModel';
 import { asObject, tryRead } from '../../model/read';
@@ -17,8 +19,6 @@ import { PageFrame } from '../PageFrame';
 import { freshScaffoldKey } from '../scaffoldKey';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 export const APPLICATION_NAME = 'ノルヴォレンタカー';
 

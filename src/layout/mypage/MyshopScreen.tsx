@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { AppText } from '../../components/common/AppText';
 import { CardText } from '../../components/common/CardText';
+import { type BusyGuard, useBusyGuard } from '../../hooks/useBusyGuard';
 import { type MyshopProvider, useMyshopProvider } from '../../provider/MyshopProvider';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
@@ -10,7 +11,6 @@ import { PageFrame } from '../PageFrame';
 import { PickerRow } from '../PickerRow';
 import { pickPref, pickReviewShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
-import { type BusyGuard, useBusyGuard } from '../useBusyGuard';
 
 type Parts = { provider: MyshopProvider; guard: BusyGuard };
 

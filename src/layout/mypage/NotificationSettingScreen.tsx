@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from
 
 import { images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
+import { useMounted } from '../../hooks/useMounted';
 import { push } from '../../platform/push';
 import { setPushReceiving } from '../../service/FirebaseService';
 import { preferences } from '../../service/preferences';
@@ -10,7 +11,6 @@ import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
-import { useMounted } from '../useMounted';
 
 export const PUSH_HINT = 'ONにすると通知を受信します';
 /** Where no push message can arrive, the hint says so rather than promise any. */

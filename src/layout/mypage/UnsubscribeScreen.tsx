@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { postApi, readEnvelope } from '../../service/backend';
@@ -12,8 +14,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 export const UNSUBSCRIBE_WARNING = '退会をすると全てのデータが削除されます。';
 export const UNSUBSCRIBE_CONFIRM = '退会をすると全てにデータが削除されます。\nよろしいですか？';

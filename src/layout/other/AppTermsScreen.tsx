@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { LabelBand } from '../../components/common/FormRows';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useStaticText } from '../../hooks/useStaticText';
 import { AppInfoModel } from '../../model/AppInfoModel';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { urlOpener } from '../../platform/urlOpener';
 import { loadStaticRecord } from '../../service/staticTexts';
 import { colors } from '../../theme';
 import { SpaceBox } from '../SpaceBox';
-import { useBusyGuard } from '../useBusyGuard';
-import { useStaticText } from '../useStaticText';
 
 import { InfoBox, TextBox } from './InfoBox';
 import { TextPage } from './TextPage';

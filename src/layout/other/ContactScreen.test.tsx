@@ -8,13 +8,13 @@ import { openAlone } from '../../../test/memberForm';
 import { stackScreens } from '../../../test/pages';
 import { press as tap } from '../../../test/press';
 import { dialogTexts, findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { INVALID_FORM_NOTICE } from '../../hooks/useInvalidFormNotice';
 import { offerBack } from '../../navigation/backHandlers';
 import { nav, navigationRef } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { preferences } from '../../service/preferences';
 import { REQUIRED_MESSAGE } from '../../service/validators';
 import { TransHall } from '../TransHall';
-import { INVALID_FORM_NOTICE } from '../useInvalidFormNotice';
 
 setUpAppTests({ fakeTimers: true });
 

@@ -5,6 +5,9 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { FormPanel, LabelBand, NoteLines, OutlinedField, useFieldChain } from '../../components/common/FormRows';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useInvalidFormNotice } from '../../hooks/useInvalidFormNotice';
+import { useStaticText } from '../../hooks/useStaticText';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
@@ -21,9 +24,6 @@ import { PageFrame } from '../PageFrame';
 import { pickPref, pickReviewShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useInvalidFormNotice } from '../useInvalidFormNotice';
-import { useStaticText } from '../useStaticText';
 
 import { InfoBox, LOADING_TEXT } from './InfoBox';
 

@@ -1,5 +1,5 @@
+import { useStaticText } from '../../hooks/useStaticText';
 import { SpaceBox } from '../SpaceBox';
-import { useStaticText } from '../useStaticText';
 
 import { TextBox } from './InfoBox';
 import { TextPage } from './TextPage';

@@ -7,6 +7,8 @@ import { images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
 import { showDialog } from '../../dialogs/dialogs';
 import { formatDate } from '../../format/date';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
@@ -14,8 +16,6 @@ import { colors, fontFamilies } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 LocaleConfig.locales.ja = {
   monthNames: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],

@@ -3,6 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import type { MemberModel } from '../../model/MemberModel';
 import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
 import type { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
@@ -19,8 +21,6 @@ import { PageFrame } from '../PageFrame';
 import { RadioRow } from '../RadioRow';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { amountText, FeeRow, SectionBar, UsageFeeRows } from './feeRows';
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { nav } from '../../navigation/nav';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
-import { useBusyGuard } from '../useBusyGuard';
 
 /** The end of a reservation: every way off this page goes home, leaving nothing behind. */
 export const ReserveFinScreen = () => {

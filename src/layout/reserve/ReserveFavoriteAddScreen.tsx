@@ -4,6 +4,8 @@ import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView,
 import { images } from '../../assets/images';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { isOptionOn } from '../../model/ReserveFavoriteModel';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { type FavoriteEntry, fetchLoginId, saveFavorite } from '../../service/reserveFavorites';
@@ -15,8 +17,6 @@ import { showSendFailure } from '../mypage/memberRequests';
 import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 

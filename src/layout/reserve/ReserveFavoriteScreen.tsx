@@ -7,6 +7,7 @@ import { type ImageName, images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
 import { CardText } from '../../components/common/CardText';
 import { showContentDialog } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { HttpHelper } from '../../httpHelper';
 import { isOptionOn, type ReserveFavoriteModel } from '../../model/ReserveFavoriteModel';
 import { nav } from '../../navigation/nav';
@@ -19,7 +20,6 @@ import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 /** More presets than this and no more can be added from the page. */
 export const MAX_SHOWN_FOR_ADDING = 10;

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LabelledButton } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
 import { type Page, page } from '../../navigation/pages';
 import { useSystemBack } from '../../navigation/useSystemBack';
@@ -11,8 +13,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 type Entry = { lead: string; off: LabelledButton; testID: string; open: () => Promise<unknown> };
 

@@ -1,6 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { type BusyGuard, useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
 import type { CarClass, Fee, ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
 import { nav } from '../../navigation/nav';
@@ -12,8 +14,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { type BusyGuard, useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { amountText } from './feeRows';
 

@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
 import { formatDate } from '../../format/date';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { isCompleteSearch, optionFlag, ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
 import { nav } from '../../navigation/nav';
@@ -16,8 +18,6 @@ import { PageFrame } from '../PageFrame';
 import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { isSmokeChoice, OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { type OpenDialog, openDialog, showContentDialog, showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import type { MemberModel } from '../../model/MemberModel';
 import type { MyshopModel } from '../../model/MyshopModel';
 import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
@@ -33,7 +34,6 @@ import { openCardForm } from '../openCardForm';
 import { PageFrame } from '../PageFrame';
 import { RadioRow } from '../RadioRow';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 import { amountText, FeeRow, SectionBar, UsageFeeRows } from './feeRows';
 import {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
 import { urlOpener } from '../../platform/urlOpener';
 import { colors } from '../../theme';
@@ -11,8 +13,6 @@ import { PageFrame } from '../PageFrame';
 import { PickerRow } from '../PickerRow';
 import { pickPref, pickReviewShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 /** The review picker hands on this text for a shop without a review page. */
 const NO_REVIEW_PAGE = 'null';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { readPrefNames } from '../../model/PrefShopListModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -10,8 +12,6 @@ import { DrawerMenu } from '../DrawerMenu';
 import { ChevronRow, RowSeparator, RowTitle } from '../listRows';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 /** The prefectures of the whole shop list, read from its keys alone; undefined until a reply came. */
 const useAreaListScreenState = () => {

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { textForm } from '../../model/PrefShopListModel';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
@@ -9,7 +10,6 @@ import { ChevronRow, RowSeparator, ShopRowTexts } from '../listRows';
 import { PageFrame } from '../PageFrame';
 import { usePrefShops } from '../shopPickerState';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
 
 export type AreaShopListScreenProps = { prefName: string };
 

@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
 import { showDialog } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import type { MyshopModel } from '../../model/MyshopModel';
 import type { Response, ShopDetail } from '../../model/ShopDetail';
 import { nav } from '../../navigation/nav';
@@ -20,8 +22,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 export type ShopDetailScreenProps = { shopId: string };
 

@@ -5,6 +5,8 @@ import { mapTileUrl } from '../../apiValue';
 import { AppText, AppTextInput } from '../../components/common/AppText';
 import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import { whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { deviceLocation } from '../../platform/location';
@@ -16,8 +18,6 @@ import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useMounted } from '../useMounted';
 
 import { buildShopMarkers, type ShopMarkers } from './shopMarkers';
 

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useScreenSize } from '../../hooks/useScreenSize';
 import { nav } from '../../navigation/nav';
 import { type Page, page } from '../../navigation/pages';
 import { DrawerMenu } from '../DrawerMenu';
@@ -7,8 +9,6 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
-import { useBusyGuard } from '../useBusyGuard';
-import { useScreenSize } from '../useScreenSize';
 
 const BUTTON_WIDTH = 350;
 const INSET = 10;

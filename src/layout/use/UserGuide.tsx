@@ -3,6 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { webSiteUrl } from '../../apiValue';
 import { AppText } from '../../components/common/AppText';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import { useScreenSize } from '../../hooks/useScreenSize';
+import { useStaticText } from '../../hooks/useStaticText';
 import { GuideModel } from '../../model/GuideModel';
 import { tryRead } from '../../model/read';
 import { nav } from '../../navigation/nav';
@@ -15,9 +18,6 @@ import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
-import { useBusyGuard } from '../useBusyGuard';
-import { useScreenSize } from '../useScreenSize';
-import { useStaticText } from '../useStaticText';
 
 const LINK_WIDTH = 340;
 const SIDE_PADDING = 16;

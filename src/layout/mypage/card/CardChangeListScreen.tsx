@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/common/AppText';
+import { useBusyGuard } from '../../../hooks/useBusyGuard';
 import { type CardListResponse, expiryText } from '../../../model/CardListModel';
 import { nav } from '../../../navigation/nav';
 import { page } from '../../../navigation/pages';
@@ -12,7 +13,6 @@ import { DrawerMenu } from '../../DrawerMenu';
 import { PageFrame } from '../../PageFrame';
 import { SpaceBox } from '../../SpaceBox';
 import { TransHall } from '../../TransHall';
-import { useBusyGuard } from '../../useBusyGuard';
 
 import { CardPanel, GreenButton, PanelCard } from './CardPanel';
 

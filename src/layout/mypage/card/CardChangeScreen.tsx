@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DismissKeyboard } from '../../../components/common/DismissKeyboard';
 import { showDialog } from '../../../dialogs/dialogs';
+import { useBusyGuard } from '../../../hooks/useBusyGuard';
+import { useMounted } from '../../../hooks/useMounted';
 import { type CardListResponse, shortExpiryText } from '../../../model/CardListModel';
 import type { ShopDetail } from '../../../model/ShopDetail';
 import { useCloseSelf } from '../../../navigation/useCloseSelf';
@@ -14,8 +16,6 @@ import { DrawerMenu } from '../../DrawerMenu';
 import { openCardForm } from '../../openCardForm';
 import { PageFrame } from '../../PageFrame';
 import { SpaceBox } from '../../SpaceBox';
-import { useBusyGuard } from '../../useBusyGuard';
-import { useMounted } from '../../useMounted';
 
 import { RELOAD } from './CardChangeListScreen';
 import { CardPanel, GreenButton } from './CardPanel';
