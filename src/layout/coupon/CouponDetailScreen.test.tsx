@@ -69,7 +69,7 @@ const exchange = async () => {
 };
 
 describe('coupon detail', () => {
-  it('shows the coupon with the balance of its own reply, then the refreshed one', async () => {
+  it('shows the coupon with a balance of "0" until its own balance request answers', async () => {
     await asMember();
     await backend.fault({
       path: '/api/point/list',
@@ -81,9 +81,21 @@ describe('coupon detail', () => {
     expect(screen.getByText('レンタル料金1,000円割引クーポン')).toBeTruthy();
     expect(screen.getByText('1000NORVO')).toBeTruthy();
     expect(screen.getByText('交換日から90日間')).toBeTruthy();
-    expect(screen.getByTestId('points.balance').props.children).toBe('1210');
+    expect(screen.getByTestId('points.balance').props.children).toBe('0');
     await act(async () => jest.advanceTimersByTimeAsync(400));
     await until(() => screen.getByTestId('points.balance').props.children === '1250');
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: '' }],
+    ['a refusal', { status: 200, body: '{"result":"error","code":"400","response":""}' }],
+  ])('keeps the balance at "0" after %s of its balance request', async (_name, reply) => {
+    await asMember();
+    await backend.fault({ path: '/api/point/list', ...reply });
+    await openAlone(page('CouponDetailScreen', { detailModel: detailOf('12', 1, '1210') }));
+    await sentTimes('/api/point/list', 1);
+    await settle();
+    expect(screen.getByTestId('points.balance').props.children).toBe('0');
   });
 
   it.each([0, 2, -1])(

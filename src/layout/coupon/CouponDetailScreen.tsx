@@ -40,8 +40,8 @@ const openMyCoupons = () =>
 
 const useCouponDetailState = ({ detailModel }: CouponDetailScreenProps) => {
   const gift = detailModel.response.gift;
-  // The detail reply's own balance is shown until the page's refresh answers.
-  const balance = usePointBalance(detailModel.response.client.norvoPoint);
+  // "0" until the page's own balance request answers with a readable success.
+  const balance = usePointBalance();
   const guard = useBusyGuard();
   const alive = useMounted();
 
