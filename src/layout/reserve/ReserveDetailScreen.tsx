@@ -22,7 +22,7 @@ import { RadioRow } from '../RadioRow';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
-import { amountText, FeeRow, SectionBar, UsageFeeRows } from './feeRows';
+import { amountText, FeeRow, HeadedBox, SectionBar, UsageFeeRows } from './feeRows';
 
 export type ReserveDetailScreenProps = {
   searchData: ReserveSearchData;
@@ -164,8 +164,7 @@ export const ReserveDetailScreen = (props: ReserveDetailScreenProps) => {
           <ClassRow label="貸出場所" value={searchData.shopName} testID="detail.shop" />
         </View>
         <SpaceBox height={20} />
-        <View style={styles.box} testID="detail.estimate">
-          <AppText style={styles.estimateHeading}>お見積り</AppText>
+        <HeadedBox title="お見積り" testID="detail.estimate">
           <SectionBar text="貸出場所" />
           <FeeRow label="貸出場所" value={searchData.shopName} testID="fee.shop" />
           <UsageFeeRows search={searchData} fee={fee} />
@@ -198,7 +197,7 @@ export const ReserveDetailScreen = (props: ReserveDetailScreenProps) => {
           <FeeRow label="CDW" value={amountText(fee.cdw)} testID="fee.cdw" />
           <FeeRow label="消費税" value={amountText(fee.tax)} testID="fee.tax" />
           <FeeRow label="合計料金" value={amountText(fee.fee)} testID="fee.total" />
-        </View>
+        </HeadedBox>
         <SpaceBox height={20} />
         <View style={styles.next}>
           <ImageButton
@@ -236,14 +235,6 @@ const styles = StyleSheet.create({
   },
   classLabel: { width: 80, fontWeight: 'bold', fontSize: 14 },
   classValue: { flex: 1, textAlign: 'right', fontSize: 14 },
-  estimateHeading: {
-    color: colors.white,
-    fontWeight: 'bold',
-    backgroundColor: colors.primary,
-    textAlign: 'center',
-    paddingVertical: 8,
-    fontSize: 16,
-  },
   cdwHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,7 +22,7 @@ import type { TokenAnswer } from '../../platform/types';
 import { preferences } from '../../service/preferences';
 import { TransHall } from '../TransHall';
 
-import { CONFIRM_TITLE, NOT_OFFERED, RESERVE_FAILED } from './ReserveSuccessScreen';
+import { CONFIRM_TITLE, NOT_OFFERED, RESERVE_FAILED } from './useReserveSuccessScreenState';
 
 setUpAppTests({ fakeTimers: true });
 

@@ -46,6 +46,14 @@ export const SectionBar = ({ text }: { text: string }) => (
   </View>
 );
 
+/** A white box under a green heading: the estimate, the confirmation's contents and its notice. */
+export const HeadedBox = ({ title, testID, children }: { title: string; testID: string; children: ReactNode }) => (
+  <View style={styles.box} testID={testID}>
+    <AppText style={styles.heading}>{title}</AppText>
+    {children}
+  </View>
+);
+
 type RowProps = { label: string; value: string; testID?: string; children?: ReactNode };
 
 /** A label on the left, its value on the right, with what belongs under it, and a line below. */
@@ -88,6 +96,15 @@ export const UsageFeeRows = ({ search, fee }: { search: ReserveSearchData; fee: 
 );
 
 const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
+  heading: {
+    color: colors.white,
+    fontWeight: 'bold',
+    backgroundColor: colors.primary,
+    textAlign: 'center',
+    paddingVertical: 8,
+    fontSize: 16,
+  },
   bar: { backgroundColor: '#EEEEEE', paddingHorizontal: 10, paddingVertical: 6 },
   barText: { fontWeight: 'bold', fontSize: 14 },
   row: {

@@ -1,0 +1,197 @@
+// The confirmation page's state and handlers: the way of paying, the card choice, the consents, the
+// notice's two links, and the sending of the booking from the confirmed "OK" to the finish page or a
+// refusal's dialog.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { type OpenDialog, openDialog, showDialog, whileWaiting } from '../../dialogs/dialogs';
+import { useBusyGuard } from '../../hooks/useBusyGuard';
+import type { MemberModel } from '../../model/MemberModel';
+import type { MyshopModel } from '../../model/MyshopModel';
+import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
+import type { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
+import type { ShopDetail } from '../../model/ShopDetail';
+import { nav } from '../../navigation/nav';
+import { page, plainRoute } from '../../navigation/pages';
+import { usePageAlive } from '../../navigation/usePageAlive';
+import type { CardToken, TokenAnswer } from '../../platform/types';
+import { fetchMyshopList } from '../../service/myShop';
+import {
+  type CardInfo,
+  createPayjpCustomer,
+  fetchCardInfo,
+  type PayTypeCode,
+  type ReserveOrder,
+  type ReserveOutcome,
+  sendReserve,
+} from '../../service/reserveSend';
+import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
+import { createFileOfPdfUrl } from '../../service/termsPdf';
+import { openCardForm } from '../openCardForm';
+import { TransHall } from '../TransHall';
+
+import { showDebitNotice } from './confirmNotice';
+
+/** What the estimate hands on: every value the confirmation shows and the booking sends. */
+export type ReserveSuccessScreenProps = {
+  /** The fee of the estimate's own last fee request, for the choice below. */
+  sendFee: Fee;
+  sendReserveSearchData: ReserveSearchData;
+  sendCarClassId: number;
+  sendCarClass: CarClass;
+  /** "0" no damage waiver, "1" the damage waiver taken. */
+  sendCdwCnt: string;
+  /** Asked for with the shop's PAY.JP public key. */
+  sendShopDetail: ShopDetail;
+  sendMemberModel: MemberModel;
+};
+
+/** The page's own payment values: 0 none chosen yet, 1 card, 2 bank transfer, 3 at the counter. */
+export type PayType = 0 | 1 | 2 | 3;
+/** 1: enter a new card; 2: the card used last time. */
+export type CreditChoice = 1 | 2;
+
+export const CONFIRM_TITLE = '予約を確定します。\nよろしいですか？';
+export const RESERVE_FAILED = '予約できませんでした';
+export const NOT_OFFERED = 'ご利用される店舗では選択できません。';
+
+const ANSWER_DELAY_MS = 1000;
+const NO_CARD: CardInfo = { expYear: '', expMonth: '', last4: '', cardName: '' };
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The page's state and handlers; everything on it that sends or opens something shares one busy guard. */
+export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
+  const { sendReserveSearchData: search, sendShopDetail, sendMemberModel: member } = props;
+  const shopRecordId = sendShopDetail.response.id ?? '';
+  const [payType, setPayType] = useState<PayType>(0);
+  const [newCardOnly] = useState(() => member.payjpCuId === '');
+  const [radioCredit, setRadioCredit] = useState<CreditChoice>(() => (member.payjpCuId === '' ? 1 : 2));
+  const [agreeCheck, setAgreeCheck] = useState(false);
+  const [insuranceCheck, setInsuranceCheck] = useState(false);
+  const [card, setCard] = useState<CardInfo>(NO_CARD);
+  // Kept as the backend gave it; nothing on this page depends on it.
+  const myshopModel = useRef<MyshopModel | undefined>(undefined);
+  // On phones a card form's refusal shows behind the form; it goes before a later try's finish page.
+  const failure = useRef<OpenDialog | undefined>(undefined);
+  const guard = useBusyGuard();
+  const alive = usePageAlive();
+  const routeKey = useRoute().key;
+
+  useEffect(() => {
+    const payjpCuId = member.payjpCuId;
+    const getCardInfo = async () => {
+      const info = await fetchCardInfo(payjpCuId, shopRecordId);
+      if (info !== undefined && alive.current) setCard(info);
+    };
+    const getMyshopData = async () => {
+      const outcome = await fetchMyshopList();
+      if (outcome.kind === 'list' && alive.current) myshopModel.current = outcome.myshopModel;
+    };
+    if (payjpCuId !== '') void getCardInfo();
+    void getMyshopData();
+  }, [member, shopRecordId, alive]);
+
+  const order: ReserveOrder | undefined = isCompleteSearch(search)
+    ? { search, carClassId: props.sendCarClassId, cdwCnt: props.sendCdwCnt }
+    : undefined;
+
+  const send = (code: PayTypeCode, payjpCuId?: string): Promise<ReserveOutcome> =>
+    order === undefined ? Promise.resolve({ kind: 'refused', message: '' }) : sendReserve(order, code, payjpCuId);
+
+  const toFinish = () => nav.replace(new TransHall(page('ReserveFinScreen')).slide(), routeKey);
+
+  /** "予約できませんでした" with the backend's message; it replaces one still open from an earlier try. */
+  const showFailure = (message: string) => {
+    failure.current?.close();
+    failure.current = openDialog({ title: RESERVE_FAILED, message, buttons: [{ label: '閉じる' }], dismissible: true });
+    return failure.current.answer;
+  };
+
+  /** Counter, bank transfer and the card used last time: behind the progress dialog. */
+  const successReserve = async (code: PayTypeCode, payjpCuId?: string) => {
+    const outcome = await whileWaiting(() => send(code, payjpCuId));
+    if (!alive.current) return;
+    if (outcome.kind === 'success') {
+      toFinish();
+      return;
+    }
+    await showFailure(outcome.message);
+  };
+
+  /** A new card's token: a PAY.JP customer first, then the reservation; the form shows a refusal. */
+  const tokenProduced = async (token: CardToken): Promise<TokenAnswer> => {
+    const payjpCuId = await createPayjpCustomer(token.id, shopRecordId);
+    const outcome = await send('3', payjpCuId);
+    if (outcome.kind === 'success') return { kind: 'success' };
+    await sleep(ANSWER_DELAY_MS);
+    if (alive.current) void showFailure(outcome.message);
+    return { kind: 'error', message: outcome.message };
+  };
+
+  /** Settles once the card form has gone, so that nothing else starts while it is open. */
+  const getTokenCredit = async () => {
+    if (radioCredit === 2) return successReserve('3', member.payjpCuId);
+    await openCardForm(sendShopDetail.response.payjpPublicKey ?? '', {
+      onTokenProduced: tokenProduced,
+      onCompleted: () => {
+        failure.current?.close();
+        if (alive.current) toFinish();
+      },
+    });
+  };
+
+  // One sending at a time, from the confirmed "OK" until it has ended one way or another.
+  const reserveBtnSubmit = () =>
+    guard.run(async () => {
+      const answer = await showDialog({
+        title: CONFIRM_TITLE,
+        buttons: [{ label: 'キャンセル' }, { label: 'OK' }],
+        dismissible: true,
+      });
+      if (answer !== 1 || !alive.current) return;
+      await checkLoginToken({ shopId: shopRecordId });
+      const token = await readLoginToken();
+      if (!alive.current) return;
+      if (!isLoggedIn(token)) {
+        void nav.pushAndRemoveAll(new TransHall(page('LoginScreen')).slide());
+        return;
+      }
+      if (payType === 1) return getTokenCredit();
+      if (payType === 2) return successReserve('2');
+      if (payType === 3) return successReserve('1');
+    });
+
+  const choosePayType = (value: Exclude<PayType, 0>, offered: boolean) => {
+    if (offered) setPayType(value);
+    else guard.run(() => showDialog({ message: NOT_OFFERED, buttons: [{ label: '閉じる' }], dismissible: true }));
+  };
+
+  const openDebitNotice = () => guard.run(showDebitNotice);
+
+  // A failed download opens nothing and says nothing.
+  const openTerms = () =>
+    guard.run(async () => {
+      const file = await createFileOfPdfUrl().catch(() => undefined);
+      if (file === undefined || !alive.current) return;
+      return nav.push(plainRoute(page('PDFScreen', { pdfPath: file.path })));
+    });
+
+  return {
+    payType,
+    newCardOnly,
+    radioCredit,
+    agreeCheck,
+    insuranceCheck,
+    card,
+    choosePayType,
+    handleRadioCredit: setRadioCredit,
+    setAgreeCheck,
+    setInsuranceCheck,
+    reserveBtnSubmit,
+    openDebitNotice,
+    openTerms,
+  };
+};
+
+export type ReserveSuccessScreenState = ReturnType<typeof useReserveSuccessScreenState>;
