@@ -6,7 +6,7 @@ import { showDialog } from '../dialogs/dialogs';
 import { useBusyGuard } from '../hooks/useBusyGuard';
 import { HttpHelper } from '../httpHelper';
 import { nav } from '../navigation/nav';
-import { type Page, page } from '../navigation/pages';
+import { type Page, page, type ScreenParams } from '../navigation/pages';
 import { preferences, rememberedPassword } from '../service/preferences';
 import { logIn, storeSession } from '../service/session';
 import { colors } from '../theme';
@@ -90,7 +90,7 @@ const useLoginState = (nextScreen: Page | undefined) => {
 const rememberLabel = () =>
   rememberedPassword.available ? 'メールアドレス、パスワードを記憶する' : 'メールアドレスを記憶する';
 
-export const LoginScreen = ({ nextScreen }: { nextScreen?: Page }) => {
+export const LoginScreen = ({ nextScreen }: ScreenParams['LoginScreen']) => {
   const state = useLoginState(nextScreen);
   return (
     <PageFrame titleImage="image/login.png" titleWidth={100} drawer={<DrawerMenu />} testID="screen.LoginScreen">

@@ -1,9 +1,10 @@
 import { textForm } from '../model/PrefShopListModel';
+import type { ScreenParams } from '../navigation/pages';
 
 import type { PickedReviewShop } from './pickers';
 import { ShopPickerPage } from './ShopPickerPage';
 
-export type ShopPickerReviewScreenProps = { prefName: string };
+type ShopPickerReviewScreenProps = ScreenParams['ShopPickerReviewScreen'];
 
 /**
  * Asks for a shop of one prefecture: a row closes the page with [name, id, review URL, e-mail];

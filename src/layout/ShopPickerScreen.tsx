@@ -1,9 +1,10 @@
 import { textForm } from '../model/PrefShopListModel';
+import type { ScreenParams } from '../navigation/pages';
 
 import type { PickedShop } from './pickers';
 import { ShopPickerPage } from './ShopPickerPage';
 
-export type ShopPickerScreenProps = { prefName: string };
+type ShopPickerScreenProps = ScreenParams['ShopPickerScreen'];
 
 /** Asks for a shop of one prefecture: a row closes the page with [name, id]. */
 export const ShopPickerScreen = ({ prefName }: ShopPickerScreenProps) => (

@@ -1,103 +1,141 @@
-// Every screen by its class name, with the arguments it is constructed with.
-// A screen not yet listed here cannot be opened.
+// Every screen by its class name, with the arguments it is constructed with. The arguments name
+// records and plain values only: the screens take their props from here, the navigation knows no screen.
 
-import type { BookingCancelWidgetProps } from '../layout/booking_check/BookingCancelScreen';
-import type { BookingDetailScreenProps } from '../layout/booking_check/BookingDetailScreen';
-import type { BookingHistoryScreenRxProps } from '../layout/booking_check/BookingHistoryScreenRx';
-import type { BookingListScreenRxProps } from '../layout/booking_check/BookingListScreenRx';
-import type { CouponDetailScreenProps } from '../layout/coupon/CouponDetailScreen';
-import type { CouponReadyScreenProps } from '../layout/coupon/CouponReadyScreen';
-import type { MyCouponDetailScreenProps } from '../layout/coupon/MyCouponDetailScreen';
-import type { CardChangeScreenProps } from '../layout/mypage/card/CardChangeScreen';
-import type { LicenseDetailScreenProps } from '../layout/mypage/LicenseDetailScreen';
-import type { LicenseScreenProps } from '../layout/mypage/LicenseScreen';
-import type { MemberEditInformationConfScreenProps } from '../layout/mypage/MemberEditInformationConfScreen';
-import type { MemberEditInformationEditScreenProps } from '../layout/mypage/MemberEditInformationEditScreen';
-import type { MemberInformationScreenProps } from '../layout/mypage/MemberInformationScreen';
-import type { PointOverviewScreenProps } from '../layout/mypage/PointOverviewScreen';
-import type { CalenderScreenProps } from '../layout/reserve/CalenderScreen';
-import type { FullScreenDialogDemoProps } from '../layout/reserve/DatePickersWidgets/time_picker_page';
-import type { ReserveDetailScreenProps } from '../layout/reserve/ReserveDetailScreen';
-import type { ReserveFavoriteAddScreenProps } from '../layout/reserve/ReserveFavoriteAddScreen';
-import type { ReserveResultScreenProps } from '../layout/reserve/ReserveResultScreen';
-import type { ReserveScreenProps } from '../layout/reserve/ReserveScreen';
-import type { ReserveSuccessScreenProps } from '../layout/reserve/ReserveSuccessScreen';
-import type { AreaShopListScreenProps } from '../layout/shop/AreaShopListScreen';
-import type { ShopDetailScreenProps } from '../layout/shop/ShopDetailScreen';
-import type { ShopPickerReviewScreenProps } from '../layout/ShopPickerReviewScreen';
-import type { ShopPickerScreenProps } from '../layout/ShopPickerScreen';
-import type { PDFScreenProps } from '../layout/use/PDFScreen';
+import type { BookingDetailModel } from '../model/BookingDetailModel';
+import type { BookingListModel } from '../model/BookingListModel';
+import type { CardListResponse } from '../model/CardListModel';
+import type { GiftDetailResponseModel } from '../model/GiftDetailResponseModel';
+import type { GiftListModel } from '../model/GiftListModel';
+import type { LicensedPackage } from '../model/LicensedPackage';
+import type { MemberConfirmValues } from '../model/MemberConfirmValues';
+import type { MemberEditModel, MemberModel } from '../model/MemberModel';
+import type { MyGiftDetail } from '../model/MyGiftDetail';
+import type { PointListModel } from '../model/PointListModel';
+import type { ReserveExtendModel } from '../model/ReserveExtendModel';
+import type { ReserveHistoryModel } from '../model/ReserveHistoryModel';
+import type { ReserveSearchData } from '../model/ReserveSearchData';
+import type { CarClass, Fee, ReserveSearchStockResponse } from '../model/ReserveSearchStockResponse';
+import type { ShopDetail } from '../model/ShopDetail';
 
 type NoArguments = Record<string, never>;
 
 export type ScreenParams = {
   SplashScreen: NoArguments;
   MainScreen: NoArguments;
+  /** `nextScreen`: where a successful login leads instead of the home screen. */
   LoginScreen: { nextScreen?: Page };
   RuleScreen: NoArguments;
   PassResetScreen: NoArguments;
+  // The pages the home screen's buttons open.
   ReserveMenu: NoArguments;
   ShopMenu: NoArguments;
   ReviewScreen: NoArguments;
-  BookingListScreenRx: BookingListScreenRxProps;
-  CouponReadyScreen: CouponReadyScreenProps;
+  BookingListScreenRx: { bookingListModel?: BookingListModel; scaffoldKey: string };
+  CouponReadyScreen: { initialTab: number; pointText?: string; giftlistModelData?: GiftListModel };
   MypageMenuScreen: NoArguments;
   UserGuide: NoArguments;
   ContactScreen: NoArguments;
   PrivacyPolicyScreen: NoArguments;
   AppTermsScreen: NoArguments;
-  ReserveScreen: ReserveScreenProps;
+  // The reservation menu's pages.
+  /** What other pages fill in when they open the search; each may be absent. */
+  ReserveScreen: {
+    initPref?: string;
+    initShopName?: string;
+    initShopId?: string;
+    initNavi?: boolean;
+    initEtc?: boolean;
+    initStudless?: boolean;
+    /** "1", "2" or "3" preselect a smoking choice. */
+    initSmoke?: string;
+  };
   ReserveFavoriteScreen: NoArguments;
   BookingHistoryReserveScreenRx: NoArguments;
-  BookingHistoryScreenRx: BookingHistoryScreenRxProps;
-  PointOverviewScreen: PointOverviewScreenProps;
+  // The my-page menu's pages.
+  BookingHistoryScreenRx: { reserveHistoryModel?: ReserveHistoryModel };
+  PointOverviewScreen: { pointText: string; pointListModel: PointListModel };
   MyshopScreen: NoArguments;
   MemberEditInformationScreen: NoArguments;
   CardChangeListScreen: NoArguments;
   NotificationSettingScreen: NoArguments;
   UnsubscribeScreen: NoArguments;
-  LicenseScreen: LicenseScreenProps;
+  /** The licences of the libraries built into the app, under the app's name and version. */
+  LicenseScreen: { applicationName: string; applicationVersion: string };
   // Prefecture and shop pickers (plain route, result through the stack).
   PrefPickerScreen: NoArguments;
-  ShopPickerScreen: ShopPickerScreenProps;
-  ShopPickerReviewScreen: ShopPickerReviewScreenProps;
+  ShopPickerScreen: { prefName: string };
+  ShopPickerReviewScreen: { prefName: string };
   // Coupons and points
-  CouponDetailScreen: CouponDetailScreenProps;
-  MyCouponDetailScreen: MyCouponDetailScreenProps;
+  CouponDetailScreen: { detailModel: GiftDetailResponseModel };
+  /** `pointText`: the balance the coupon page showed, kept until this page's own refresh answers. */
+  MyCouponDetailScreen: { giftModel: MyGiftDetail; pointText?: string };
   CouponGuideScreen: NoArguments;
   // Terms PDF viewer
-  PDFScreen: PDFScreenProps;
+  PDFScreen: { pdfPath: string };
   // Member registration and editing.
   MemberInformationEditScreen: NoArguments;
-  MemberInformationScreen: MemberInformationScreenProps;
+  MemberInformationScreen: MemberConfirmValues;
   MemberEntryFinScreen: NoArguments;
-  MemberEditInformationEditScreen: MemberEditInformationEditScreenProps;
-  MemberEditInformationConfScreen: MemberEditInformationConfScreenProps;
+  MemberEditInformationEditScreen: { memberEditModel: MemberEditModel };
+  MemberEditInformationConfScreen: MemberConfirmValues;
   MemberEditFinScreen: NoArguments;
   // Bookings
-  BookingDetailScreen: BookingDetailScreenProps;
-  BookingCancelWidget: BookingCancelWidgetProps;
-  // Shops (a placeholder until the shop pages land)
-  ShopDetailScreen: ShopDetailScreenProps;
-  // Shop pages: the lists of one area, the shop detail and the shop map.
+  BookingDetailScreen: {
+    /** Always there: a booking whose record could not be fetched opens no page. */
+    detailModel: BookingDetailModel;
+    reserveId?: string;
+    canExtend?: boolean;
+    showReserveAgain?: boolean;
+    /** There whenever `canExtend` is on. */
+    extendModel?: ReserveExtendModel;
+  };
+  BookingCancelWidget: { shopId: string; reserveId: string; detailModel: BookingDetailModel; shopName: string };
+  // Shop pages: one shop's detail, the lists of one area and the shop map.
+  ShopDetailScreen: { shopId: string };
   AreaListScreen: NoArguments;
-  AreaShopListScreen: AreaShopListScreenProps;
+  AreaShopListScreen: { prefName: string };
   MapSample: NoArguments;
   // Information and contact pages.
   ContactFinScreen: NoArguments;
   // The reservation road after the search screen (the time list comes on the plain route).
-  CalenderScreen: CalenderScreenProps;
-  FullScreenDialogDemo: FullScreenDialogDemoProps;
-  ReserveResultScreen: ReserveResultScreenProps;
-  ReserveDetailScreen: ReserveDetailScreenProps;
-  ReserveSuccessScreen: ReserveSuccessScreenProps;
+  CalenderScreen: {
+    /** The period the search holds: [pick-up, return], only the pick-up, or nothing. */
+    initDates: readonly Date[];
+  };
+  FullScreenDialogDemo: { title?: string };
+  ReserveResultScreen: { searchResponse: ReserveSearchStockResponse; searchData: ReserveSearchData };
+  ReserveDetailScreen: { searchData: ReserveSearchData; carClassId: number; carClass: CarClass; fee: Fee };
+  /** What the estimate hands on: every value the confirmation shows and the booking sends. */
+  ReserveSuccessScreen: {
+    /** The fee of the estimate's own last fee request, for the choice below. */
+    sendFee: Fee;
+    sendReserveSearchData: ReserveSearchData;
+    sendCarClassId: number;
+    sendCarClass: CarClass;
+    /** "0" no damage waiver, "1" the damage waiver taken. */
+    sendCdwCnt: string;
+    /** Asked for with the shop's PAY.JP public key. */
+    sendShopDetail: ShopDetail;
+    sendMemberModel: MemberModel;
+  };
   // The end of the reservation road and the saved searches' form.
   ReserveFinScreen: NoArguments;
-  ReserveFavoriteAddScreen: ReserveFavoriteAddScreenProps;
+  /** A preset's texts as the sys host gave them; none when adding. */
+  ReserveFavoriteAddScreen: {
+    defaultFavoriteId?: string;
+    defaultpresetName?: string;
+    defaultPrefId?: string;
+    defaultShopId?: string;
+    defaultShopName?: string;
+    defaultNaviFlgStr?: string;
+    defaultEtcFlgStr?: string;
+    defaultStudlessFlgStr?: string;
+    defaultSmokeFlg?: string;
+  };
   // My page: card change, end of a membership, one library's licence.
-  CardChangeScreen: CardChangeScreenProps;
+  CardChangeScreen: { cardData: CardListResponse };
   UnsubscribeFinScreen: NoArguments;
-  LicenseDetailScreen: LicenseDetailScreenProps;
+  LicenseDetailScreen: { licensedPackage: LicensedPackage };
 };
 
 export type ScreenName = keyof ScreenParams;

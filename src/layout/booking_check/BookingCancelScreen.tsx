@@ -6,10 +6,9 @@ import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { groupThousands } from '../../format/money';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
-import type { BookingDetailModel } from '../../model/BookingDetailModel';
 import { asObject, readInt, tryRead } from '../../model/read';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { urlOpener } from '../../platform/urlOpener';
 import { postApi, readEnvelope, type Reply } from '../../service/backend';
@@ -20,12 +19,7 @@ import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
 
-export type BookingCancelWidgetProps = {
-  shopId: string;
-  reserveId: string;
-  detailModel: BookingDetailModel;
-  shopName: string;
-};
+export type BookingCancelWidgetProps = ScreenParams['BookingCancelWidget'];
 
 export const CANCEL_RULES =
   '【キャンセル料】\nご利用の３日前：無料\n２日前〜１日前：基本料金の30%\n当日　　　　　：基本料金の50%\n\nキャンセルされますか？\n\n予約を変更するためにキャンセルする場合は、事前にご利用の店舗にご相談ください。';

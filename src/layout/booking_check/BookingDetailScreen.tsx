@@ -5,11 +5,9 @@ import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
-import type { BookingDetailModel } from '../../model/BookingDetailModel';
 import { MemberModel } from '../../model/MemberModel';
-import type { ReserveExtendModel } from '../../model/ReserveExtendModel';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { postApi, readEnvelope } from '../../service/backend';
 import { checkLoginToken as checkSessionToken, isLoggedIn, memberOf, readLoginToken } from '../../service/session';
@@ -21,15 +19,7 @@ import { TransHall } from '../TransHall';
 
 import { canCancel, estimateRows, type EstimateRow, payTypeStr } from './bookingRules';
 
-export type BookingDetailScreenProps = {
-  /** Always there: a booking whose record could not be fetched opens no page. */
-  detailModel: BookingDetailModel;
-  reserveId?: string;
-  canExtend?: boolean;
-  showReserveAgain?: boolean;
-  /** There whenever `canExtend` is on. */
-  extendModel?: ReserveExtendModel;
-};
+export type BookingDetailScreenProps = ScreenParams['BookingDetailScreen'];
 
 type ExtendOutcome = { kind: 'accepted' } | { kind: 'failed'; message?: string };
 

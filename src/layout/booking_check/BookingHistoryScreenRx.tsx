@@ -1,9 +1,9 @@
-import type { ReserveHistoryModel } from '../../model/ReserveHistoryModel';
+import type { ScreenParams } from '../../navigation/pages';
 
 import { HistoryPage } from './HistoryPage';
 import { HISTORY } from './ReserveCardList';
 
-export type BookingHistoryScreenRxProps = { reserveHistoryModel?: ReserveHistoryModel };
+type BookingHistoryScreenRxProps = ScreenParams['BookingHistoryScreenRx'];
 
 /** The member's use history. */
 export const BookingHistoryScreenRx = ({ reserveHistoryModel }: BookingHistoryScreenRxProps) => (

@@ -1,12 +1,12 @@
-import type { BookingListModel } from '../../model/BookingListModel';
 import { nav } from '../../navigation/nav';
+import type { ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 
 import { CURRENT, RxBoolongListScreen } from './ReserveCardList';
 
-export type BookingListScreenRxProps = { bookingListModel?: BookingListModel; scaffoldKey: string };
+type BookingListScreenRxProps = ScreenParams['BookingListScreenRx'];
 
 /** The member's current bookings. */
 export const BookingListScreenRx = ({ bookingListModel, scaffoldKey }: BookingListScreenRxProps) => {

@@ -4,9 +4,9 @@ import { AppText } from '../../components/common/AppText';
 import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
-import type { GiftDetailResponseModel, GiftdetailGift } from '../../model/GiftDetailResponseModel';
+import type { GiftdetailGift } from '../../model/GiftDetailResponseModel';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { postApi, readEnvelope } from '../../service/backend';
 import { readLoginToken } from '../../service/session';
 import { ImageButton } from '../ImageButton';
@@ -16,7 +16,7 @@ import { CouponDetailPage } from './CouponDetailPage';
 import { neededPoints, pointsText } from './couponParts';
 import { usePointBalance } from './PointHeader';
 
-export type CouponDetailScreenProps = { detailModel: GiftDetailResponseModel };
+type CouponDetailScreenProps = ScreenParams['CouponDetailScreen'];
 
 export const EXCHANGE_CONFIRM = 'ポイントとクーポンを交換します。\nよろしいですか？';
 export const NOT_ENOUGH_POINTS = 'NORVOポイントが不足しています。';

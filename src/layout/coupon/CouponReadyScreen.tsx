@@ -5,11 +5,11 @@ import { whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
 import { GiftDetailResponseModel } from '../../model/GiftDetailResponseModel';
-import type { GiftListModel, GiftModel } from '../../model/GiftListModel';
+import type { GiftModel } from '../../model/GiftListModel';
 import { MyGiftDetail } from '../../model/MyGiftDetail';
 import type { MyGiftModel } from '../../model/MyGiftListModel';
 import { nav } from '../../navigation/nav';
-import { type Page, page } from '../../navigation/pages';
+import { type Page, page, type ScreenParams } from '../../navigation/pages';
 import { GiftNotifier } from '../../provider/GiftNotifier';
 import { postApi, readReply, readSuccess } from '../../service/backend';
 import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
@@ -22,7 +22,7 @@ import { TransHall } from '../TransHall';
 import { PointHeader, usePointBalance } from './PointHeader';
 import { RxGiftListScreen } from './RxGiftListScreen';
 
-export type CouponReadyScreenProps = { initialTab: number; pointText?: string; giftlistModelData?: GiftListModel };
+type CouponReadyScreenProps = ScreenParams['CouponReadyScreen'];
 
 /**
  * What a card's "詳細表示" does: checks the session, then fetches the coupon behind the progress

@@ -2,15 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
-import type { MyGiftDetail } from '../../model/MyGiftDetail';
+import type { ScreenParams } from '../../navigation/pages';
 
 import { CouponDetailPage } from './CouponDetailPage';
 import { couponLink, openCouponLink } from './couponLink';
 import { GreenButton } from './couponParts';
 import { usePointBalance } from './PointHeader';
 
-/** `pointText`: the balance the coupon page showed, kept until this page's own refresh answers. */
-export type MyCouponDetailScreenProps = { giftModel: MyGiftDetail; pointText?: string };
+type MyCouponDetailScreenProps = ScreenParams['MyCouponDetailScreen'];
 
 /** A coupon the member owns, with the link to its issued page. */
 export const MyCouponDetailScreen = ({ giftModel, pointText }: MyCouponDetailScreenProps) => {

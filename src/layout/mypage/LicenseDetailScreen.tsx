@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import type { ScreenParams } from '../../navigation/pages';
 import { colors } from '../../theme';
 import { PageFrame } from '../PageFrame';
 
-import type { LicensedPackage } from './licenses';
 
-export type LicenseDetailScreenProps = { licensedPackage: LicensedPackage };
+type LicenseDetailScreenProps = ScreenParams['LicenseDetailScreen'];
 
 /** One library's licence: its name, version, licence ids and the text it ships with. */
 export const LicenseDetailScreen = ({ licensedPackage }: LicenseDetailScreenProps) => (

@@ -2,16 +2,16 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
+import type { LicensedPackage } from '../../model/LicensedPackage';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { colors } from '../../theme';
 import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
 
-import { type LicensedPackage, licensedPackages } from './licenses';
+import { licensedPackages } from './licenses';
 
-/** The licences of the libraries built into the app, under the app's name and version. */
-export type LicenseScreenProps = { applicationName: string; applicationVersion: string };
+type LicenseScreenProps = ScreenParams['LicenseScreen'];
 
 const Header = ({ applicationName, applicationVersion }: LicenseScreenProps) => (
   <View style={styles.header}>

@@ -2,20 +2,20 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { HOLD_AFTER_REPLY_MS, showProgress } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
+import type { MemberConfirmValues } from '../../model/MemberConfirmValues';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { logIn, readLoginToken, storeSession } from '../../service/session';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
-import type { MemberConfirmValues } from './memberConfirmValues';
 import { MemberPageFrame } from './MemberPageFrame';
 import { type FormOutcome, sendEdit, showInputError, showSendFailure } from './memberRequests';
 import { MemberSummaryTable, summaryOfValues } from './MemberSummaryTable';
 
-export type MemberEditInformationConfScreenProps = MemberConfirmValues;
+type MemberEditInformationConfScreenProps = ScreenParams['MemberEditInformationConfScreen'];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -4,13 +4,13 @@ import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useInvalidFormNotice } from '../../hooks/useInvalidFormNotice';
 import type { MemberEditModel } from '../../model/MemberModel';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { TransHall } from '../TransHall';
 
 import { type Gender, type MemberFormStart, useMemberFormState } from './MemberFormBody';
 import { MemberFormPage } from './MemberFormPage';
 
-export type MemberEditInformationEditScreenProps = { memberEditModel: MemberEditModel };
+type MemberEditInformationEditScreenProps = ScreenParams['MemberEditInformationEditScreen'];
 
 /** A month or day of the record without its leading zeros ("04" is 4); "00" is none. */
 const dayPart = (part: string): string => {

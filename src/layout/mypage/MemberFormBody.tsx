@@ -5,6 +5,7 @@ import { mailDomain } from '../../apiValue';
 import { DropDown, type DropDownItem } from '../../components/common/DropDown';
 import { FormPanel, LabelBand, NoteLines, OutlinedField, useFieldChain } from '../../components/common/FormRows';
 import { TwoButtonSelector } from '../../components/common/TwoButtonSelector';
+import type { MemberConfirmValues } from '../../model/MemberConfirmValues';
 import {
   type DigitsWording,
   type FieldCheck,
@@ -16,7 +17,6 @@ import {
   validateZipcode,
 } from '../../service/validators';
 
-import type { MemberConfirmValues } from './memberConfirmValues';
 
 // ---------------------------------------------------------------- item lists
 

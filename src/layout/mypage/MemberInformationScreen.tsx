@@ -3,19 +3,19 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
+import type { MemberConfirmValues } from '../../model/MemberConfirmValues';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import { ImageButton } from '../ImageButton';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
-import type { MemberConfirmValues } from './memberConfirmValues';
 import { MemberPageFrame } from './MemberPageFrame';
 import { sendEntry, showInputError, showSendFailure } from './memberRequests';
 import { MemberSummaryTable, summaryOfValues } from './MemberSummaryTable';
 
-export type MemberInformationScreenProps = MemberConfirmValues;
+type MemberInformationScreenProps = ScreenParams['MemberInformationScreen'];
 
 const useMemberInformationScreenState = (values: MemberConfirmValues) => {
   const guard = useBusyGuard();

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
 import { FormPanel, LabelBand } from '../../components/common/FormRows';
+import type { MemberConfirmValues } from '../../model/MemberConfirmValues';
 import type { MemberEditModel } from '../../model/MemberModel';
 import { colors } from '../../theme';
 
-import type { MemberConfirmValues } from './memberConfirmValues';
 
 export const NOT_REGISTERED = '（登録なし）';
 

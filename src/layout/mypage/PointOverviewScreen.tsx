@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/common/AppText';
 import { plainDigits } from '../../format/money';
 import type { PointList, PointListModel } from '../../model/PointListModel';
+import type { ScreenParams } from '../../navigation/pages';
 import { colors } from '../../theme';
 import { PointHeader, usePointBalance } from '../coupon/PointHeader';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 
-export type PointOverviewScreenProps = { pointText: string; pointListModel: PointListModel };
+type PointOverviewScreenProps = ScreenParams['PointOverviewScreen'];
 
 export const NO_HISTORY = 'ポイントの履歴はありません。';
 

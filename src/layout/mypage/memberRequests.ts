@@ -1,9 +1,9 @@
 import { showDialog } from '../../dialogs/dialogs';
+import { type MemberConfirmValues, memberRequestData } from '../../model/MemberConfirmValues';
 import { asObject, type JsonObject, tryRead } from '../../model/read';
 import type { ReplyEnvelope } from '../../model/ReplyEnvelope';
 import { postApi, readEnvelope } from '../../service/backend';
 
-import { type MemberConfirmValues, memberRequestData } from './memberConfirmValues';
 
 /** How a member form request ended: only "accepted" goes on; a refusal carries the text to show. */
 export type FormOutcome = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed' };

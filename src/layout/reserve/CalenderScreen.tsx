@@ -10,7 +10,7 @@ import { formatDate } from '../../format/date';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
 import { nav } from '../../navigation/nav';
-import { page, plainRoute } from '../../navigation/pages';
+import { page, plainRoute, type ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { colors, fontFamilies } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
@@ -26,10 +26,7 @@ LocaleConfig.locales.ja = {
 };
 LocaleConfig.defaultLocale = 'ja';
 
-export type CalenderScreenProps = {
-  /** The period the search holds: [pick-up, return], only the pick-up, or nothing. */
-  initDates: readonly Date[];
-};
+type CalenderScreenProps = ScreenParams['CalenderScreen'];
 
 /** A period of whole days: both ends are local midnights, the start never after the end. */
 export type DayPeriod = { start: Date; end: Date };

@@ -6,10 +6,9 @@ import { showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
 import type { MemberModel } from '../../model/MemberModel';
-import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
-import type { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
+import { isCompleteSearch } from '../../model/ReserveSearchData';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { useSystemBack } from '../../navigation/useSystemBack';
 import { type CdwCnt, fetchFee, fetchMemberForShop } from '../../service/estimate';
 import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
@@ -24,12 +23,7 @@ import { TransHall } from '../TransHall';
 
 import { amountText, FeeRow, HeadedBox, SectionBar, UsageFeeRows } from './feeRows';
 
-export type ReserveDetailScreenProps = {
-  searchData: ReserveSearchData;
-  carClassId: number;
-  carClass: CarClass;
-  fee: Fee;
-};
+type ReserveDetailScreenProps = ScreenParams['ReserveDetailScreen'];
 
 export const CDW_EXPLANATION = [
   '免責補償制度（任意加入）にご加入されると、上記記載の1事故免責補償額のお支払いが免除されます。NOC（ノンオペレーションチャージ）及びレッカー料金については免除されませんのでご注意ください。同一貸渡しにおいて複数事故が発生した場合、初回事故のみの適用となります。なお、貸渡し手続き後の加入、解約はできません。また、CDW（事故免責補償制度）については貸渡契約者本人のみ適用となります。複数人が運転される場合は貸渡契約時にCDW（事故免責補償制度）加入のお申込みが必要になります。',

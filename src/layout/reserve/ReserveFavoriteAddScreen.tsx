@@ -7,6 +7,7 @@ import { whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
 import { isOptionOn } from '../../model/ReserveFavoriteModel';
+import type { ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { type FavoriteEntry, fetchLoginId, saveFavorite } from '../../service/reserveFavorites';
 import { isLoggedIn, readLoginToken } from '../../service/session';
@@ -20,18 +21,7 @@ import { SpaceBox } from '../SpaceBox';
 
 import { OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
-/** A preset's texts as the sys host gave them; none when adding. */
-export type ReserveFavoriteAddScreenProps = {
-  defaultFavoriteId?: string;
-  defaultpresetName?: string;
-  defaultPrefId?: string;
-  defaultShopId?: string;
-  defaultShopName?: string;
-  defaultNaviFlgStr?: string;
-  defaultEtcFlgStr?: string;
-  defaultStudlessFlgStr?: string;
-  defaultSmokeFlg?: string;
-};
+export type ReserveFavoriteAddScreenProps = ScreenParams['ReserveFavoriteAddScreen'];
 
 const initialEntry = (props: ReserveFavoriteAddScreenProps): FavoriteEntry => ({
   favoriteId: props.defaultFavoriteId,

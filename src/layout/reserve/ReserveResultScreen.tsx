@@ -4,9 +4,9 @@ import { AppText } from '../../components/common/AppText';
 import { type BusyGuard, useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
 import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
-import type { CarClass, Fee, ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
+import type { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { checkLoginToken, isLoggedIn, readLoginToken } from '../../service/session';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
@@ -17,10 +17,7 @@ import { TransHall } from '../TransHall';
 
 import { amountText } from './feeRows';
 
-export type ReserveResultScreenProps = {
-  searchResponse: ReserveSearchStockResponse;
-  searchData: ReserveSearchData;
-};
+type ReserveResultScreenProps = ScreenParams['ReserveResultScreen'];
 
 type ReserveClassCardProps = {
   searchData: ReserveSearchData;

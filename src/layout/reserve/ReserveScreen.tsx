@@ -9,7 +9,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { isCompleteSearch, optionFlag, ReserveSearchData } from '../../model/ReserveSearchData';
 import type { ReserveSearchStockResponse } from '../../model/ReserveSearchStockResponse';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { searchStock } from '../../service/vacancy';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
@@ -21,17 +21,7 @@ import { TransHall } from '../TransHall';
 
 import { isSmokeChoice, OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
-/** What other pages fill in when they open the search; each may be absent. */
-export type ReserveScreenProps = {
-  initPref?: string;
-  initShopName?: string;
-  initShopId?: string;
-  initNavi?: boolean;
-  initEtc?: boolean;
-  initStudless?: boolean;
-  /** "1", "2" or "3" preselect a smoking choice. */
-  initSmoke?: string;
-};
+export type ReserveScreenProps = ScreenParams['ReserveScreen'];
 
 type Choices = {
   area: string;

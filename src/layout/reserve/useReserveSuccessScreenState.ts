@@ -6,13 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { type OpenDialog, openDialog, showDialog, whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
-import type { MemberModel } from '../../model/MemberModel';
 import type { MyshopModel } from '../../model/MyshopModel';
-import { isCompleteSearch, type ReserveSearchData } from '../../model/ReserveSearchData';
-import type { CarClass, Fee } from '../../model/ReserveSearchStockResponse';
-import type { ShopDetail } from '../../model/ShopDetail';
+import { isCompleteSearch } from '../../model/ReserveSearchData';
 import { nav } from '../../navigation/nav';
-import { page, plainRoute } from '../../navigation/pages';
+import { page, plainRoute, type ScreenParams } from '../../navigation/pages';
 import { usePageAlive } from '../../navigation/usePageAlive';
 import type { CardToken, TokenAnswer } from '../../platform/types';
 import { fetchMyshopList } from '../../service/myShop';
@@ -32,19 +29,7 @@ import { TransHall } from '../TransHall';
 
 import { showDebitNotice } from './confirmNotice';
 
-/** What the estimate hands on: every value the confirmation shows and the booking sends. */
-export type ReserveSuccessScreenProps = {
-  /** The fee of the estimate's own last fee request, for the choice below. */
-  sendFee: Fee;
-  sendReserveSearchData: ReserveSearchData;
-  sendCarClassId: number;
-  sendCarClass: CarClass;
-  /** "0" no damage waiver, "1" the damage waiver taken. */
-  sendCdwCnt: string;
-  /** Asked for with the shop's PAY.JP public key. */
-  sendShopDetail: ShopDetail;
-  sendMemberModel: MemberModel;
-};
+export type ReserveSuccessScreenProps = ScreenParams['ReserveSuccessScreen'];
 
 /** The page's own payment values: 0 none chosen yet, 1 card, 2 bank transfer, 3 at the counter. */
 export type PayType = 0 | 1 | 2 | 3;

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { textForm } from '../../model/PrefShopListModel';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ChevronRow, RowSeparator, ShopRowTexts } from '../listRows';
@@ -11,7 +11,7 @@ import { PageFrame } from '../PageFrame';
 import { usePrefShops } from '../shopPickerState';
 import { TransHall } from '../TransHall';
 
-export type AreaShopListScreenProps = { prefName: string };
+type AreaShopListScreenProps = ScreenParams['AreaShopListScreen'];
 
 /** The shops of one prefecture; a row opens the shop's detail. */
 export const AreaShopListScreen = ({ prefName }: AreaShopListScreenProps) => {

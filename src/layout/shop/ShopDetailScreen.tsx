@@ -9,7 +9,7 @@ import { useMounted } from '../../hooks/useMounted';
 import type { MyshopModel } from '../../model/MyshopModel';
 import type { Response, ShopDetail } from '../../model/ShopDetail';
 import { nav } from '../../navigation/nav';
-import { page } from '../../navigation/pages';
+import { page, type ScreenParams } from '../../navigation/pages';
 import { phoneNumbers } from '../../platform/phoneNumbers';
 import { urlOpener } from '../../platform/urlOpener';
 import { alreadyMyshopDialog } from '../../provider/MyshopProvider';
@@ -23,7 +23,7 @@ import { PageFrame } from '../PageFrame';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
-export type ShopDetailScreenProps = { shopId: string };
+type ShopDetailScreenProps = ScreenParams['ShopDetailScreen'];
 
 const text = (value: string | undefined) => value ?? '';
 

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/common/AppText';
 import { loggableUrl } from '../../httpHelper';
+import type { ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { urlOpener } from '../../platform/urlOpener';
 import { colors } from '../../theme';
 
-export type PDFScreenProps = { pdfPath: string };
+type PDFScreenProps = ScreenParams['PDFScreen'];
 
 export const PDF_TITLE = '利用規約・約款 ';
 

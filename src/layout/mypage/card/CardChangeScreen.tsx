@@ -7,6 +7,7 @@ import { useBusyGuard } from '../../../hooks/useBusyGuard';
 import { useMounted } from '../../../hooks/useMounted';
 import { type CardListResponse, shortExpiryText } from '../../../model/CardListModel';
 import type { ShopDetail } from '../../../model/ShopDetail';
+import type { ScreenParams } from '../../../navigation/pages';
 import { useCloseSelf } from '../../../navigation/useCloseSelf';
 import type { CardToken, TokenAnswer } from '../../../platform/types';
 import { postApi, readEnvelope } from '../../../service/backend';
@@ -20,7 +21,7 @@ import { SpaceBox } from '../../SpaceBox';
 import { RELOAD } from './CardChangeListScreen';
 import { CardPanel, GreenButton } from './CardPanel';
 
-export type CardChangeScreenProps = { cardData: CardListResponse };
+type CardChangeScreenProps = ScreenParams['CardChangeScreen'];
 
 /** Shown in the card form when the change brought no answer that could be read. */
 export const CHANGE_FAILED = '通信に失敗しました。もう一度お試しください';

@@ -1,12 +1,13 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components/common/AppText';
+import type { ScreenParams } from '../../../navigation/pages';
 import { useCloseSelf } from '../../../navigation/useCloseSelf';
 import { colors } from '../../../theme';
 import { BarTitle } from '../../listRows';
 import { PageFrame } from '../../PageFrame';
 
-export type FullScreenDialogDemoProps = { title?: string };
+type FullScreenDialogDemoProps = ScreenParams['FullScreenDialogDemo'];
 
 /** Every half hour from 09:00 to 19:00. */
 export const TIME_SLOTS: readonly string[] = Array.from({ length: 21 }, (_slot, index) => {
