@@ -33,3 +33,6 @@ export const fontFamilies = Platform.select({
   ios: { regular: undefined, bold: undefined },
   default: { regular: 'NotoSansJP', bold: 'NotoSansJP-Bold' },
 });
+
+/** The widest the app is laid out in the browser; a wider window shows it as a centred column. */
+export const PHONE_COLUMN_WIDTH = 430;

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { PHONE_COLUMN_WIDTH } from '../layout/phoneColumn';
+import { PHONE_COLUMN_WIDTH } from '../theme';
 
 /** In a window wider than a phone, the screens are laid out for the phone-width column. */
 export const useScreenSize = (): { width: number; height: number } => {

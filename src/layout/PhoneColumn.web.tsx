@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
-
-import { PHONE_COLUMN_WIDTH } from './phoneColumn';
+import { colors, PHONE_COLUMN_WIDTH } from '../theme';
 
 /** In a window wider than a phone, the app keeps its phone layout in a centred column. */
 export const PhoneColumn = ({ children }: { children: ReactNode }) => (
