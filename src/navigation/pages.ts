@@ -153,7 +153,7 @@ export type Transition = 'slide' | 'plain';
 /** A page together with the way it comes in. */
 export type PageRoute = { page: Page; transition: Transition };
 
-/** The platform's plain page route (pickers, the PDF viewer, the restart at the splash screen). */
+/** The platform's plain page route: the pickers, the time list, the PDF viewer and the named routes. */
 export const plainRoute = (target: Page): PageRoute => ({ page: target, transition: 'plain' });
 
 export const namedRoutes = {

@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/common/AppText';
+import type { ScreenParams } from '../../navigation/pages';
 import { DrawerMenu } from '../DrawerMenu';
 import { PageFrame } from '../PageFrame';
 
 import { submitBtnRender } from './confirmNotice';
 import { amountText, FeeRow, HeadedBox, SectionBar, UsageFeeRows } from './feeRows';
 import { PaymentChoice } from './paymentChoice';
-import { type ReserveSuccessScreenProps, useReserveSuccessScreenState } from './useReserveSuccessScreenState';
+import { useReserveSuccessScreenState } from './useReserveSuccessScreenState';
 
-// The page's arguments are declared with its state, which reads most of them.
-export type { ReserveSuccessScreenProps };
+type ReserveSuccessScreenProps = ScreenParams['ReserveSuccessScreen'];
 
 const InfoRow = ({ label, value, testID }: { label: string; value: string; testID: string }) => (
   <View style={styles.infoRow}>

@@ -29,7 +29,7 @@ import { TransHall } from '../TransHall';
 
 import { showDebitNotice } from './confirmNotice';
 
-export type ReserveSuccessScreenProps = ScreenParams['ReserveSuccessScreen'];
+type ReserveSuccessScreenProps = ScreenParams['ReserveSuccessScreen'];
 
 /** The page's own payment values: 0 none chosen yet, 1 card, 2 bank transfer, 3 at the counter. */
 export type PayType = 0 | 1 | 2 | 3;
