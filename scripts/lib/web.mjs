@@ -20,9 +20,10 @@ const copyPdfjsFiles = (outDir) => {
 
 /**
  * Exports the web build, its backend at `origin`; `env` adds or overrides build settings
- * (NORVO_* variables). The bundler's own output is shown only when it fails.
+ * (NORVO_* variables); `sourceMaps` writes a source map beside each bundle. The bundler's own
+ * output is shown only when it fails.
  */
-export const exportWeb = async ({ outDir, origin, env = {} }) => {
+export const exportWeb = async ({ outDir, origin, env = {}, sourceMaps = false }) => {
   mkdirSync(cacheDir, { recursive: true });
   const buildEnv = {
     ...process.env,
@@ -35,9 +36,16 @@ export const exportWeb = async ({ outDir, origin, env = {} }) => {
   };
   say(`web build: backend ${origin} -> ${relative(root, outDir) || outDir}`);
   const started = Date.now();
-  const code = await runQuiet('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: buildEnv,
-  });
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
+  const code = await runQuiet('npx', args, { env: buildEnv });
   if (code !== 0) {
     say(`web build failed (exit ${code})`);
     return code;
