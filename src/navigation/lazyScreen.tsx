@@ -52,10 +52,11 @@ export const lazyScreen = <P extends object>(
       </Suspense>
     );
   };
-  Screen.preload = () => fetchCode().then(
-    () => undefined,
-    () => undefined,
-  );
+  Screen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return Screen;
 };
 
