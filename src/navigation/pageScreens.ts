@@ -14,6 +14,7 @@ import { MainScreen } from '../layout/MainScreen';
 import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
 import { CardChangeScreen } from '../layout/mypage/card/CardChangeScreen';
 import { LicenseDetailScreen } from '../layout/mypage/LicenseDetailScreen';
+import { LicenseScreen } from '../layout/mypage/LicenseScreen';
 import { MemberEditFinScreen } from '../layout/mypage/MemberEditFinScreen';
 import { MemberEditInformationConfScreen } from '../layout/mypage/MemberEditInformationConfScreen';
 import { MemberEditInformationEditScreen } from '../layout/mypage/MemberEditInformationEditScreen';
@@ -33,6 +34,7 @@ import { ContactScreen } from '../layout/other/ContactScreen';
 import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
 import { PassResetScreen } from '../layout/PassResetScreen';
 import { PrefPickerScreen } from '../layout/PrefPickerScreen';
+import { CalenderScreen } from '../layout/reserve/CalenderScreen';
 import { FullScreenDialogDemo } from '../layout/reserve/DatePickersWidgets/time_picker_page';
 import { ReserveDetailScreen } from '../layout/reserve/ReserveDetailScreen';
 import { ReserveFinScreen } from '../layout/reserve/ReserveEntryFinScreen';
@@ -47,8 +49,8 @@ import { RuleScreen } from '../layout/RuleScreen';
 import { AreaListScreen } from '../layout/shop/AreaListScreen';
 import { AreaShopListScreen } from '../layout/shop/AreaShopListScreen';
 import { ShopDetailScreen } from '../layout/shop/ShopDetailScreen';
+import { MapSample } from '../layout/shop/ShopGoogleMap';
 import { ShopMenu } from '../layout/shop/ShopMenu';
-import { ShopPageLoading } from '../layout/shop/ShopPageLoading';
 import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
 import { ShopPickerScreen } from '../layout/ShopPickerScreen';
 import { UserGuide } from '../layout/use/UserGuide';
@@ -56,17 +58,9 @@ import { UserGuide } from '../layout/use/UserGuide';
 import { lazyScreen } from './lazyScreen';
 import type { PageName, ScreenParams } from './pages';
 
-// Pages with a heavy library of their own load it with their page, not with the other pages.
+// A page with a heavy library of its own loads with it, not with the other pages; the map, the
+// calendar and the licence list load theirs inside their pages.
 const PDFScreen = lazyScreen(async () => (await import('../layout/use/PDFScreen')).PDFScreen);
-// The licence list is large.
-const LicenseScreen = lazyScreen(async () => (await import('../layout/mypage/LicenseScreen')).LicenseScreen);
-// The map and its library load only when the map page first opens; the page's frame shows meanwhile.
-const MapSample = lazyScreen<ScreenParams['MapSample']>(
-  async () => (await import('../layout/shop/ShopGoogleMap')).MapSample,
-  ShopPageLoading,
-);
-// The calendar library comes with the calendar page (the search screen fetches it ahead).
-const CalenderScreen = lazyScreen(async () => (await import('../layout/reserve/CalenderScreen')).CalenderScreen);
 
 // The pages after the splash screen. They come as one chunk, which the splash screen fetches while
 // it waits: the web export moves every module that two chunks share into a chunk that loads with
