@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { root, runQuiet, say } from './proc.mjs';
@@ -6,17 +6,6 @@ import { root, runQuiet, say } from './proc.mjs';
 // Every web build shares one bundler cache: metro.config.js keys it on the build settings, so
 // builds with different settings keep apart inside it.
 const cacheDir = join(root, 'node_modules', '.cache', 'norvo-web');
-
-// pdf.js runs its worker from a file of its own and fetches its character maps and standard fonts
-// when a document needs them: they sit beside the build, under /pdfjs/, and load only with the viewer.
-const copyPdfjsFiles = (outDir) => {
-  const from = join(root, 'node_modules', 'pdfjs-dist');
-  const to = join(outDir, 'pdfjs');
-  mkdirSync(to, { recursive: true });
-  cpSync(join(from, 'build', 'pdf.worker.min.mjs'), join(to, 'pdf.worker.min.mjs'));
-  cpSync(join(from, 'cmaps'), join(to, 'cmaps'), { recursive: true });
-  cpSync(join(from, 'standard_fonts'), join(to, 'standard_fonts'), { recursive: true });
-};
 
 /**
  * Exports the web build, its backend at `origin`; `env` adds or overrides build settings
@@ -50,7 +39,6 @@ export const exportWeb = async ({ outDir, origin, env = {}, sourceMaps = false }
     say(`web build failed (exit ${code})`);
     return code;
   }
-  copyPdfjsFiles(outDir);
   say(`web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return 0;
 };
