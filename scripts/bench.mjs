@@ -121,8 +121,16 @@ const loadOnce = async (browser, url, selector) => {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
   const screen = await page.evaluate(() => performance.now());
+  // The first screen may be up before anything contentful is painted (the splash's picture).
   const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+    () =>
+      new Promise((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => reject(new Error('no first contentful paint within 30 s')), 30_000);
+      }),
   );
   await context.close();
   return { paint, screen };
