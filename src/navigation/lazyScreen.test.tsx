@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreens } from './lazyScreen';
 
 const Page = ({ text }: { text: string }) => <Text testID="page">{text}</Text>;
 
@@ -38,5 +38,17 @@ describe('a screen that loads with its code', () => {
     render(<Screen text="again" />);
     expect((await screen.findByTestId('page')).props.children).toBe('again');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws every screen of a chunk at once once the chunk came for one of them', async () => {
+    const Other = ({ count }: { count: number }) => <Text testID="other">{count}</Text>;
+    const load = jest.fn(async () => ({ Page, Other }));
+    const fromChunk = lazyScreens<{ Page: { text: string }; Other: { count: number } }>(load);
+    const [First, Second] = [fromChunk('Page'), fromChunk('Other')];
+    await First.preload();
+    render(<Second count={2} />);
+    expect(screen.getByTestId('other').props.children).toBe(2);
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

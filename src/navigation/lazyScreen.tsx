@@ -18,21 +18,13 @@ export const ScreenLoading = () => (
  */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
-/**
- * A screen whose code (and the libraries only it needs) is fetched when it first opens, or
- * earlier through `preload`, so that start-up does not carry it. `Loading` shows until it is
- * there; a screen whose code is already there draws at once.
- */
-export const lazyScreen = <P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  Loading: ComponentType = ScreenLoading,
-): LazyScreen<P> => {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  // A fetch that failed (offline) is tried again the next time.
-  const fetchCode = () => {
+/** Code fetched once; a fetch that failed (offline) is tried again the next time. */
+const fetchedOnce = <T,>(load: () => Promise<T>) => {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  const fetch = () => {
     loading ??= load().then(
-      (screen) => (loaded = screen),
+      (loaded) => (value = loaded),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -40,10 +32,19 @@ export const lazyScreen = <P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+  return { fetch, current: () => value };
+};
+
+const screenFrom = <P extends object>(
+  fetch: () => Promise<ComponentType<P>>,
+  current: () => ComponentType<P> | undefined,
+  Loading: ComponentType,
+): LazyScreen<P> => {
+  const Lazy = lazy(async () => ({ default: await fetch() }));
   const Screen = (props: P) => {
-    // Each page keeps the way it was first drawn, so that it never mounts twice.
-    const [Ready] = useState(() => loaded);
+    // A page whose code is there draws at once; each page keeps the way it was first drawn, so
+    // that it never mounts twice.
+    const [Ready] = useState(current);
     return Ready ? (
       <Ready {...props} />
     ) : (
@@ -53,11 +54,39 @@ export const lazyScreen = <P extends object>(
     );
   };
   Screen.preload = () =>
-    fetchCode().then(
+    fetch().then(
       () => undefined,
       () => undefined,
     );
   return Screen;
+};
+
+/**
+ * A screen whose code (and the libraries only it needs) is fetched when it first opens, or
+ * earlier through `preload`, so that start-up does not carry it. `Loading` shows until it is there.
+ */
+export const lazyScreen = <P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Loading: ComponentType = ScreenLoading,
+): LazyScreen<P> => {
+  const code = fetchedOnce(load);
+  return screenFrom(code.fetch, code.current, Loading);
+};
+
+/**
+ * Screens that come together in one chunk, which `load` reads as a table by name: once it is there,
+ * fetched ahead for one of them or opened with one, every one of them draws at once.
+ */
+export const lazyScreens = <Props extends Record<string, object>>(
+  load: () => Promise<{ [K in keyof Props]: ComponentType<Props[K]> }>,
+) => {
+  const code = fetchedOnce(load);
+  return <K extends keyof Props>(name: K): LazyScreen<Props[K]> =>
+    screenFrom<Props[K]>(
+      async () => (await code.fetch())[name],
+      () => code.current()?.[name],
+      ScreenLoading,
+    );
 };
 
 /** Fetches a page's code ahead of its first opening; the navigator provides it. */

@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../layout/SplashScreen';
 
-import { type LazyScreen, lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreens } from './lazyScreen';
 import type { PageName, ScreenParams } from './pages';
 
 // The app starts with the splash screen alone: every other page loads with the pages' chunk
 // (./pageScreens), which the splash screen fetches while it waits.
-const loadPages = async () => (await import('./pageScreens')).pageScreens;
-
-const fromPages = <K extends PageName>(name: K) => lazyScreen<ScreenParams[K]>(async () => (await loadPages())[name]);
+const fromPages = lazyScreens<Omit<ScreenParams, 'SplashScreen'>>(
+  async () => (await import('./pageScreens')).pageScreens,
+);
 
 export const screens: { SplashScreen: ComponentType<ScreenParams['SplashScreen']> } & {
   [K in PageName]: LazyScreen<ScreenParams[K]>;
