@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageRequireSource, StyleSheet, View } from 'react-native';
 
 import { outputEndBtnWidget, versionListUrl } from '../apiValue';
 import { HttpHelper } from '../httpHelper';
@@ -10,6 +10,7 @@ import { usePreloadScreen } from '../navigation/lazyScreen';
 import { nav } from '../navigation/nav';
 import { appExit } from '../platform/appExit';
 import { deviceInfo } from '../platform/deviceInfo';
+import { fetchPictureEarly } from '../platform/earlyPicture';
 import { urlOpener } from '../platform/urlOpener';
 import { postUrl } from '../service/backend';
 import { preferences } from '../service/preferences';
@@ -18,7 +19,8 @@ export const SPLASH_DELAY_MS = 3000;
 
 // Straight from its file: the table of the app's pictures (assets/images) would bring every one of
 // them into the first bundle.
-const picture = require('../../assets/image/splash.png') as ImageSourcePropType;
+const picture = require('../../assets/image/splash.png') as ImageRequireSource;
+fetchPictureEarly(picture);
 
 type VersionOutcome =
   | { kind: 'failed' }
