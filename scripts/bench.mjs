@@ -1,4 +1,4 @@
-// Bundle size and first paint of the web build, against an empty two-screen Expo app with the
+// Bundle size, first paint and the pages after it of the web build, against an empty two-screen Expo app with the
 // same SDK and React Navigation, built and served the same way.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -443,16 +443,16 @@ const main = async () => {
     console.log(
       `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | ≤ 1.2× |`,
     );
-    console.log(`| home screen shown after the splash's wait | ${ms(pageTimes.home)} | | | |`);
+    console.log(`| home screen shown after the splash's wait | ${ms(pageTimes.home)} | | | ≤ 100 ms |`);
     console.log(
-      `| reservation menu, from the tap (second screen in the empty app) | ${ms(pageTimes.menu)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.menu, pageTimes.second)}× | |`,
+      `| reservation menu, from the tap (second screen in the empty app) | ${ms(pageTimes.menu)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.menu, pageTimes.second)}× | ≤ 100 ms |`,
     );
     console.log(
-      `| search screen, a chunk of its own, from the tap | ${ms(pageTimes.search)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.search, pageTimes.second)}× | |`,
+      `| search screen, from the tap | ${ms(pageTimes.search)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.search, pageTimes.second)}× | ≤ 100 ms |`,
     );
     console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844;`);
     console.log(
-      `pages: median of ${PAGE_RUNS} runs each; the home from ${SPLASH_WAIT_MS / 1000} s after the version list arrived, the others from the touch`,
+      `pages: median of ${PAGE_RUNS} runs each; the home from ${SPLASH_WAIT_MS / 1000} s after the version list arrived, the others from the touch (100 ms: a response that feels immediate)`,
     );
     console.log('\nlargest packages of the first bundle (source-map-explorer):\n');
     console.log('| package | size |');
