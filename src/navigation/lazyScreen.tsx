@@ -22,7 +22,7 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 const fetchedOnce = <T,>(load: () => Promise<T>) => {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
-  const fetch = () => {
+  const fetchCode = () => {
     loading ??= load().then(
       (loaded) => (value = loaded),
       (error: unknown) => {
@@ -32,15 +32,15 @@ const fetchedOnce = <T,>(load: () => Promise<T>) => {
     );
     return loading;
   };
-  return { fetch, current: () => value };
+  return { fetchCode, current: () => value };
 };
 
 const screenFrom = <P extends object>(
-  fetch: () => Promise<ComponentType<P>>,
+  fetchCode: () => Promise<ComponentType<P>>,
   current: () => ComponentType<P> | undefined,
   Loading: ComponentType,
 ): LazyScreen<P> => {
-  const Lazy = lazy(async () => ({ default: await fetch() }));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Screen = (props: P) => {
     // A page whose code is there draws at once; each page keeps the way it was first drawn, so
     // that it never mounts twice.
@@ -54,7 +54,7 @@ const screenFrom = <P extends object>(
     );
   };
   Screen.preload = () =>
-    fetch().then(
+    fetchCode().then(
       () => undefined,
       () => undefined,
     );
@@ -70,7 +70,7 @@ export const lazyScreen = <P extends object>(
   Loading: ComponentType = ScreenLoading,
 ): LazyScreen<P> => {
   const code = fetchedOnce(load);
-  return screenFrom(code.fetch, code.current, Loading);
+  return screenFrom(code.fetchCode, code.current, Loading);
 };
 
 /**
@@ -83,7 +83,7 @@ export const lazyScreens = <Props extends Record<string, object>>(
   const code = fetchedOnce(load);
   return <K extends keyof Props>(name: K): LazyScreen<Props[K]> =>
     screenFrom<Props[K]>(
-      async () => (await code.fetch())[name],
+      async () => (await code.fetchCode())[name],
       () => code.current()?.[name],
       ScreenLoading,
     );
