@@ -19,6 +19,7 @@ import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
+import { PeriodCalendar } from './CalenderScreen';
 import { isSmokeChoice, OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
 /** What other pages fill in when they open the search; each may be absent. */
@@ -100,7 +101,7 @@ const useReserveScreenState = (props: ReserveScreenProps) => {
 
   // The calendar's code comes along with this screen, so that it opens at once.
   useEffect(() => {
-    void import('./CalenderScreen');
+    void PeriodCalendar.preload();
   }, []);
 
   const searchReserve = async (next: Choices) => {
