@@ -28,6 +28,7 @@ module.exports = [
     ignores: [
       'node_modules/',
       'dist/',
+      'public/pdfjs/',
       '.expo/',
       '.e2e-tmp/',
       '.bench/',

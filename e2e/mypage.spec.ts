@@ -203,14 +203,14 @@ describe('my page', () => {
     await openHome(page);
     await openMyPage(page);
     assert.deepEqual(
-      scripts.filter((url) => /\/(LicenseScreen|CardChangeScreen)-[0-9a-f]+\.js$/.test(url)),
+      scripts.filter((url) => /\/LicenseList-[0-9a-f]+\.js$/.test(url)),
       [],
     );
 
     await page.getByTestId('mypage.license').tap();
     await shown(page, 'LicenseScreen');
     assert.ok(
-      scripts.some((url) => /\/LicenseScreen-[0-9a-f]+\.js$/.test(url)),
+      scripts.some((url) => /\/LicenseList-[0-9a-f]+\.js$/.test(url)),
       'the list came as a chunk of its own',
     );
     assert.equal(await page.getByTestId('license.app').textContent(), 'ノルヴォレンタカー');

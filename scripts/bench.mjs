@@ -1,8 +1,10 @@
-// Bundle size and first paint of the web build, against an empty two-screen Expo app with the
+// Bundle size, first paint and the pages after it of the web build, against an empty two-screen Expo app with the
 // same SDK and React Navigation, built and served the same way.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { explore } from 'source-map-explorer';
 
 import { startBackend } from './lib/backend.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
@@ -26,7 +28,7 @@ const First = ({ navigation }) => (
     <Button title="Next" onPress={() => navigation.navigate('Second')} />
   </View>
 );
-const Second = () => <View style={{ flex: 1 }}><Text>Second</Text></View>;
+const Second = () => <View testID="screen.Second" style={{ flex: 1 }}><Text>Second</Text></View>;
 const App = () => (
   <NavigationContainer>
     <Stack.Navigator>
@@ -67,14 +69,45 @@ const sizeOf = (files) => {
 
 // The first bundle is what the page's own script tags load; screens that load with their page
 // (lazy screens, the card form) come as further chunks, counted apart.
+const firstBundle = (dist) => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dist, match[1]));
+};
+
 const jsSize = (dist) => {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const all = readdirSync(dir)
     .filter((file) => file.endsWith('.js'))
     .map((file) => join(dir, file));
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dist, match[1]));
+  const loaded = firstBundle(dist);
   return { ...sizeOf(loaded), all: sizeOf(all), chunks: all.length - loaded.length };
+};
+
+// The package a source file of the first bundle belongs to: the innermost node_modules folder's
+// package (or the one a bundler shim stands in for), the app's own code, or what the bundler
+// writes itself (module wrappers, its runtime, lines no source maps to).
+const packageOf = (source) => {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source);
+  if (inPackage) return inPackage[1];
+  const shim = /^\0shim:((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (shim) return shim[1];
+  if (/^\/(src\/|index\.ts$)/.test(source)) return 'the app (src/)';
+  return 'bundler (module wrappers, runtime)';
+};
+
+/** The largest packages of the first bundle, read from its source maps by source-map-explorer. */
+const largestPackages = async (dist, count) => {
+  const bundles = firstBundle(dist).map((file) => ({ code: file, map: `${file}.map` }));
+  // Metro's maps point one column past some lines' ends, which the border checks refuse.
+  const result = await explore(bundles, { output: { format: 'json' }, noBorderChecks: true, noRoot: true });
+  const sizes = new Map();
+  for (const bundle of result.bundles) {
+    for (const [source, { size }] of Object.entries(bundle.files)) {
+      const name = packageOf(source);
+      sizes.set(name, (sizes.get(name) ?? 0) + size);
+    }
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
 };
 
 const median = (values) => {
@@ -88,11 +121,104 @@ const loadOnce = async (browser, url, selector) => {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
   const screen = await page.evaluate(() => performance.now());
+  // The first screen may be up before anything contentful is painted (the splash's picture).
   const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+    () =>
+      new Promise((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => reject(new Error('no first contentful paint within 30 s')), 30_000);
+      }),
   );
   await context.close();
   return { paint, screen };
+};
+
+// The pages after the first: the home screen the splash hands over to, counted from the end of
+// the splash's wait (3 s after the version list arrived), and pages that a tap opens, counted
+// from the tap, against the empty app's second screen. Times are the page's own clock: when a
+// screen is first in the document, when the touch came, when the version list had arrived.
+const PAGE_RUNS = 7;
+const SPLASH_WAIT_MS = 3000;
+const VERSION_LIST_PATH = '/sys/version/';
+
+const watchPages = (screens) => {
+  const seen = {};
+  const taps = [];
+  window.__pages = { seen, taps };
+  window.addEventListener('touchstart', () => taps.push(performance.now()), { capture: true, passive: true });
+  new MutationObserver(() => {
+    const now = performance.now();
+    for (const name of screens) {
+      if (seen[name] === undefined && document.querySelector(`[data-testid="screen.${name}"]`) !== null)
+        seen[name] = now;
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const pageTimes = (page) => page.evaluate(() => window.__pages);
+
+/** Taps `target` and waits for screen `name`: milliseconds from the touch to the screen. */
+const tapOpens = async (page, target, name) => {
+  await target.tap({ timeout: 30_000 });
+  await page.getByTestId(`screen.${name}`).waitFor({ state: 'attached', timeout: 30_000 });
+  const { seen, taps } = await pageTimes(page);
+  return seen[name] - taps.at(-1);
+};
+
+const pagesContext = async (browser, screens) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', hasTouch: true });
+  await context.addInitScript(watchPages, screens);
+  return context;
+};
+
+/** The app: the home screen after the splash's wait, then the reservation menu and its search screen by taps. */
+const appPagesOnce = async (browser, url) => {
+  const context = await pagesContext(browser, ['MainScreen', 'ReserveMenu', 'ReserveScreen']);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByTestId('screen.MainScreen').waitFor({ state: 'attached', timeout: 30_000 });
+  const arrived = await page.evaluate(
+    (path) =>
+      performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === path)?.responseEnd,
+    VERSION_LIST_PATH,
+  );
+  if (arrived === undefined) throw new Error('the version list was not fetched');
+  const home = (await pageTimes(page)).seen.MainScreen - (arrived + SPLASH_WAIT_MS);
+  const menu = await tapOpens(page, page.getByTestId('main.reserve'), 'ReserveMenu');
+  const search = await tapOpens(page, page.getByTestId('reserveMenu.search'), 'ReserveScreen');
+  await context.close();
+  return { home, menu, search };
+};
+
+/** The empty app: its second screen by a tap on the first one's button. */
+const basePagesOnce = async (browser, url) => {
+  const context = await pagesContext(browser, ['Second']);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByTestId('screen.First').waitFor({ timeout: 30_000 });
+  const second = await tapOpens(page, page.getByText('Next'), 'Second');
+  await context.close();
+  return { second };
+};
+
+/** Both apps in turn, after one warm-up of each; medians of each time. */
+const measurePages = async (browser, appUrl, baseUrl) => {
+  const runs = [() => appPagesOnce(browser, appUrl), () => basePagesOnce(browser, baseUrl)];
+  const samples = runs.map(() => []);
+  await Promise.all(runs.map((once) => once()));
+  for (let i = 0; i < PAGE_RUNS; i += 1) {
+    for (const index of i % 2 === 0 ? [0, 1] : [1, 0]) samples[index].push(await runs[index]());
+  }
+  const medianOf = (list, key) => median(list.map((entry) => entry[key]));
+  return {
+    home: medianOf(samples[0], 'home'),
+    menu: medianOf(samples[0], 'menu'),
+    search: medianOf(samples[0], 'search'),
+    second: medianOf(samples[1], 'second'),
+  };
 };
 
 const BOOKING_RUNS = 11;
@@ -256,12 +382,12 @@ const main = async () => {
 
   const appPort = await freePort('127.0.0.1');
   const appDist = join(benchDir, 'app-dist');
-  if ((await exportWeb({ outDir: appDist, origin: `http://127.0.0.1:${appPort}` })) !== 0) {
+  if ((await exportWeb({ outDir: appDist, origin: `http://127.0.0.1:${appPort}`, sourceMaps: true })) !== 0) {
     process.exit(1);
   }
   writeBaseline();
   say('web build: empty two-screen app');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'], {
     cwd: baselineDir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -293,6 +419,7 @@ const main = async () => {
       { url: app.url, selector: '[data-testid="screen.SplashScreen"]' },
       { url: baseline.url, selector: '[data-testid="screen.First"]' },
     ]);
+    const pageTimes = await measurePages(browser, app.url, baseline.url);
     const shopTimes = await measureShopLists(browser, app.url);
     const ours = { size: jsSize(appDist), ...oursTimes };
     const base = { size: jsSize(join(baselineDir, 'dist')), ...baseTimes };
@@ -302,21 +429,35 @@ const main = async () => {
     console.log('\n| | app | empty app | ratio | target |');
     console.log('|---|---|---|---|---|');
     console.log(
-      `| JS size, first bundle | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 2.0× |`,
+      `| JS size, first bundle | ${kb(ours.size.raw)} | ${kb(base.size.raw)} | ${ratio(ours.size.raw, base.size.raw)}× | ≤ 1.25× |`,
     );
     console.log(
-      `| first bundle, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | |`,
+      `| first bundle, gzip | ${kb(ours.size.gzip)} | ${kb(base.size.gzip)} | ${ratio(ours.size.gzip, base.size.gzip)}× | ≤ 1.25× |`,
     );
     console.log(
       `| JS with ${ours.size.chunks} later chunks | ${kb(ours.size.all.raw)} | ${kb(base.size.all.raw)} | ${ratio(ours.size.all.raw, base.size.all.raw)}× | |`,
     );
     console.log(
-      `| first contentful paint | ${ms(ours.paint)} | ${ms(base.paint)} | ${ratio(ours.paint, base.paint)}× | ≤ 1.3× |`,
+      `| first contentful paint | ${ms(ours.paint)} | ${ms(base.paint)} | ${ratio(ours.paint, base.paint)}× | ≤ 1.2× |`,
     );
     console.log(
-      `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | |`,
+      `| first screen shown | ${ms(ours.screen)} | ${ms(base.screen)} | ${ratio(ours.screen, base.screen)}× | ≤ 1.2× |`,
     );
-    console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844`);
+    console.log(`| home screen shown after the splash's wait | ${ms(pageTimes.home)} | | | ≤ 100 ms |`);
+    console.log(
+      `| reservation menu, from the tap (second screen in the empty app) | ${ms(pageTimes.menu)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.menu, pageTimes.second)}× | ≤ 100 ms |`,
+    );
+    console.log(
+      `| search screen, from the tap | ${ms(pageTimes.search)} | ${ms(pageTimes.second)} | ${ratio(pageTimes.search, pageTimes.second)}× | ≤ 100 ms |`,
+    );
+    console.log(`\nmedian of ${RUNS} cold loads each, taken in turn after one warm-up, headless Chromium, 390×844;`);
+    console.log(
+      `pages: median of ${PAGE_RUNS} runs each; the home from ${SPLASH_WAIT_MS / 1000} s after the version list arrived, the others from the touch (100 ms: a response that feels immediate)`,
+    );
+    console.log('\nlargest packages of the first bundle (source-map-explorer):\n');
+    console.log('| package | size |');
+    console.log('|---|---|');
+    for (const [name, size] of await largestPackages(appDist, 10)) console.log(`| ${name} | ${kb(size)} |`);
     const bookings = await measureBookings(browser, app.url);
     console.log('\n| | 500 bookings | 10 bookings | ratio | target |');
     console.log('|---|---|---|---|---|');

@@ -1,10 +1,7 @@
-import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
-import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setRestartApp } from './apiValue';
@@ -33,23 +30,9 @@ export const prepare = async () => {
   await systemUi.lockPortrait();
 };
 
-const fonts: Record<string, number> =
-  Platform.OS === 'ios' ? {} : { NotoSansJP: NotoSansJP_400Regular, 'NotoSansJP-Bold': NotoSansJP_700Bold };
-
 export const App = () => {
   const [prepared, setPrepared] = useState(false);
   const [stopped, setStopped] = useState(false);
-  // The font is large: it loads once the splash is up. Text drawn before it arrives shows in
-  // the fallback font and switches when it does.
-  useEffect(() => {
-    if (!prepared) return;
-    const frame = requestAnimationFrame(() => {
-      loadAsync(fonts).catch((error: unknown) =>
-        console.log('font not loaded:', error instanceof Error ? error.message : String(error)),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [prepared]);
 
   useEffect(() => {
     let alive = true;

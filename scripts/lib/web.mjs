@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { root, runQuiet, say } from './proc.mjs';
@@ -7,22 +7,12 @@ import { root, runQuiet, say } from './proc.mjs';
 // builds with different settings keep apart inside it.
 const cacheDir = join(root, 'node_modules', '.cache', 'norvo-web');
 
-// pdf.js runs its worker from a file of its own and fetches its character maps and standard fonts
-// when a document needs them: they sit beside the build, under /pdfjs/, and load only with the viewer.
-const copyPdfjsFiles = (outDir) => {
-  const from = join(root, 'node_modules', 'pdfjs-dist');
-  const to = join(outDir, 'pdfjs');
-  mkdirSync(to, { recursive: true });
-  cpSync(join(from, 'build', 'pdf.worker.min.mjs'), join(to, 'pdf.worker.min.mjs'));
-  cpSync(join(from, 'cmaps'), join(to, 'cmaps'), { recursive: true });
-  cpSync(join(from, 'standard_fonts'), join(to, 'standard_fonts'), { recursive: true });
-};
-
 /**
  * Exports the web build, its backend at `origin`; `env` adds or overrides build settings
- * (NORVO_* variables). The bundler's own output is shown only when it fails.
+ * (NORVO_* variables); `sourceMaps` writes a source map beside each bundle. The bundler's own
+ * output is shown only when it fails.
  */
-export const exportWeb = async ({ outDir, origin, env = {} }) => {
+export const exportWeb = async ({ outDir, origin, env = {}, sourceMaps = false }) => {
   mkdirSync(cacheDir, { recursive: true });
   const buildEnv = {
     ...process.env,
@@ -35,14 +25,20 @@ export const exportWeb = async ({ outDir, origin, env = {} }) => {
   };
   say(`web build: backend ${origin} -> ${relative(root, outDir) || outDir}`);
   const started = Date.now();
-  const code = await runQuiet('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env: buildEnv,
-  });
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
+  const code = await runQuiet('npx', args, { env: buildEnv });
   if (code !== 0) {
     say(`web build failed (exit ${code})`);
     return code;
   }
-  copyPdfjsFiles(outDir);
   say(`web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return 0;
 };

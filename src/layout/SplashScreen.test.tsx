@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { backend } from '../../test/backend';
 import { platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
-import { until, setUpAppTests } from '../../test/setup';
+import { settle, until, setUpAppTests } from '../../test/setup';
 import { nav } from '../navigation/nav';
+import { screens } from '../navigation/screens';
 import { preferences } from '../service/preferences';
 
 import { SPLASH_DELAY_MS } from './SplashScreen';
@@ -25,6 +26,30 @@ describe('splash screen', () => {
     await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'MainScreen', routeName: '/MainScreen' }]));
     expect(await preferences.getString('appVar')).toBe('1.0.0');
     expect(await preferences.getBool('pushStatus')).toBe(true);
+  });
+
+  it("fetches the home screen's code once its picture is drawn and the wait has begun", async () => {
+    const preload = jest.spyOn(screens.MainScreen, 'preload');
+    renderApp();
+    await versionListAnswered();
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('splash.picture'), 'load');
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(preload).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    await waitFor(() => expect(screen.getByTestId('screen.MainScreen')).toBeTruthy());
+  });
+
+  it("leaves the home screen's code alone while the failure dialog is up", async () => {
+    const preload = jest.spyOn(screens.MainScreen, 'preload');
+    platform.online = false;
+    renderApp();
+    await screen.findByText('通信に失敗しました');
+    fireEvent(screen.getByTestId('splash.picture'), 'load');
+    await act(async () => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('keeps a push setting the member chose', async () => {

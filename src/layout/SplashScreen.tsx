@@ -1,20 +1,26 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type ImageRequireSource, StyleSheet, View } from 'react-native';
 
 import { outputEndBtnWidget, versionListUrl } from '../apiValue';
-import { images } from '../assets/images';
 import { HttpHelper } from '../httpHelper';
 import { asArray, asObject, tryRead } from '../model/read';
 import { VersionModel } from '../model/VersionModel';
+import { usePreloadScreen } from '../navigation/lazyScreen';
 import { nav } from '../navigation/nav';
 import { appExit } from '../platform/appExit';
 import { deviceInfo } from '../platform/deviceInfo';
+import { fetchPictureEarly } from '../platform/earlyPicture';
 import { urlOpener } from '../platform/urlOpener';
 import { postUrl } from '../service/backend';
 import { preferences } from '../service/preferences';
 
 export const SPLASH_DELAY_MS = 3000;
+
+// Straight from its file: the table of the app's pictures (assets/images) would bring every one of
+// them into the first bundle.
+const picture = require('../../assets/image/splash.png') as ImageRequireSource;
+fetchPictureEarly(picture);
 
 type VersionOutcome =
   | { kind: 'failed' }
@@ -67,6 +73,7 @@ export const checkVersion = async (): Promise<VersionOutcome> => {
 const useSplashState = () => {
   const routeKey = useRoute().key;
   const [versionModel, setVersionModel] = useState<VersionModel | undefined>();
+  const [waiting, setWaiting] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -83,6 +90,7 @@ const useSplashState = () => {
           return;
         case 'go':
           setVersionModel(outcome.model);
+          setWaiting(true);
           timer = setTimeout(() => {
             if (alive) nav.replaceNamed('/MainScreen', routeKey);
           }, SPLASH_DELAY_MS);
@@ -108,14 +116,42 @@ const useSplashState = () => {
     };
   }, [routeKey]);
 
-  return versionModel;
+  return { versionModel, waiting };
+};
+
+const fontFailed = (error: unknown) =>
+  console.log('font not loaded:', error instanceof Error ? error.message : String(error));
+
+/**
+ * What waits for the first paint, the picture on the screen: the carried font, and, while the
+ * splash waits, the home screen's code, so that the home shows the moment the wait ends.
+ */
+const useAfterFirstPaint = (drawn: boolean, waiting: boolean) => {
+  const preload = usePreloadScreen();
+  useEffect(() => {
+    if (drawn) void import('../appFonts').then(({ loadAppFonts }) => loadAppFonts(), fontFailed);
+  }, [drawn]);
+  useEffect(() => {
+    if (drawn && waiting) preload('MainScreen');
+  }, [drawn, waiting, preload]);
 };
 
 export const SplashScreen = () => {
-  useSplashState();
+  const { waiting } = useSplashState();
+  const [drawn, setDrawn] = useState(false);
+  useAfterFirstPaint(drawn, waiting);
+  // The picture is painted in the frame after it has loaded (or failed to).
+  const painted = () => requestAnimationFrame(() => setDrawn(true));
   return (
     <View style={styles.page} testID="screen.SplashScreen">
-      <Image source={images['image/splash.png']} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={painted}
+        onError={painted}
+        testID="splash.picture"
+      />
     </View>
   );
 };

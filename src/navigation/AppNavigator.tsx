@@ -4,9 +4,9 @@ import { type ComponentType, Suspense, useMemo } from 'react';
 
 import { colors } from '../theme';
 
-import { ScreenLoading } from './lazyScreen';
+import { PreloadScreenContext, ScreenLoading } from './lazyScreen';
 import { handleStateChange, initialRoute, navigationRef } from './nav';
-import type { RouteParams, ScreenName } from './pages';
+import type { PageName, RouteParams, ScreenName } from './pages';
 import { screens } from './screens';
 import { transitionOptions } from './transitions';
 
@@ -30,6 +30,8 @@ const withProps = (Screen: ComponentType<object>) => {
   return Wrapped;
 };
 
+const preloadScreen = (name: PageName) => void screens[name].preload();
+
 export const AppNavigator = () => {
   const first = useMemo(() => initialRoute(), []);
   const entries = useMemo(
@@ -41,26 +43,28 @@ export const AppNavigator = () => {
     [],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
-      <Stack.Navigator
-        initialRouteName={first.name}
-        // "float" keeps each page inside the window in the browser as on a phone: a long page
-        // scrolls in its own ScrollView under its app bar, not the whole document.
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          headerMode: 'float',
-          ...transitionOptions(route.params?.transition),
-        })}
-      >
-        {entries.map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={name === first.name ? first.params : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PreloadScreenContext.Provider value={preloadScreen}>
+      <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
+        <Stack.Navigator
+          initialRouteName={first.name}
+          // "float" keeps each page inside the window in the browser as on a phone: a long page
+          // scrolls in its own ScrollView under its app bar, not the whole document.
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            headerMode: 'float',
+            ...transitionOptions(route.params?.transition),
+          })}
+        >
+          {entries.map(({ name, component }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === first.name ? first.params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PreloadScreenContext.Provider>
   );
 };

@@ -140,6 +140,9 @@ export type ScreenParams = {
 
 export type ScreenName = keyof ScreenParams;
 
+/** Every screen but the splash screen, which comes with the app: these load with their code. */
+export type PageName = Exclude<ScreenName, 'SplashScreen'>;
+
 export type Page = { [K in ScreenName]: { screen: K; props: ScreenParams[K] } }[ScreenName];
 
 type OptionalWhenEmpty<P> = Record<string, never> extends P ? [props?: P] : [props: P];

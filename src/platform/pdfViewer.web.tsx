@@ -12,7 +12,7 @@ import { documentFiles } from './documentFiles';
 import { PDF_LOAD_FAILED, PDF_MISSING, PDF_NOT_PDF, PDF_PAGE_FAILED } from './pdfTexts';
 import type { PdfViewerProps } from './types';
 
-// pdf.js's worker and data files, copied beside the web build by the export (scripts/lib/web.mjs).
+// pdf.js's worker and data files: public/pdfjs/, filled at install (scripts/pdfjs-files.mjs), which the export carries.
 const PDFJS_BASE = '/pdfjs/';
 GlobalWorkerOptions.workerSrc = `${PDFJS_BASE}pdf.worker.min.mjs`;
 

@@ -24,7 +24,8 @@ describe('licence page', () => {
 
   it('shows the app name and version, then the libraries; a row opens its licence', async () => {
     await openAlone(page('LicenseScreen', { applicationName: 'ノルヴォレンタカー', applicationVersion: '1.0.0' }));
-    expect(screen.getByTestId('license.app').props.children).toBe('ノルヴォレンタカー');
+    // The list comes with its own code, after the page.
+    expect((await findTestId('license.app')).props.children).toBe('ノルヴォレンタカー');
     expect(screen.getByTestId('license.version').props.children).toBe('1.0.0');
     const first = licensedPackages[0]!;
     expect(textsOf('license.row.0')).toEqual([first.name, `${first.version}　${first.licenses}`]);

@@ -1,5 +1,5 @@
 // The licences of the libraries built into the app, generated from the installed packages by
-// scripts/licenses.mjs. Large: only the licence page, which loads with its page, imports it.
+// scripts/licenses.mjs. Large: only the licence list, which loads with its page, imports it.
 import generated from '../../generated/licenses.json';
 import type { LicensedPackage } from '../../model/LicensedPackage';
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData, LocaleConfig } from 'react-native-calendars';
-import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import type { DateData } from 'react-native-calendars';
 
 import { images } from '../../assets/images';
 import { AppText } from '../../components/common/AppText';
@@ -9,22 +8,21 @@ import { showDialog } from '../../dialogs/dialogs';
 import { formatDate } from '../../format/date';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute, type ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
-import { colors, fontFamilies } from '../../theme';
+import { colors } from '../../theme';
 import { DrawerMenu } from '../DrawerMenu';
 import { ImageButton } from '../ImageButton';
 import { PageFrame } from '../PageFrame';
 
-LocaleConfig.locales.ja = {
-  monthNames: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
-  monthNamesShort: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
-  dayNames: ['日曜日', '月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日'],
-  dayNamesShort: ['日', '月', '火', '水', '木', '金', '土'],
-  today: '今日',
-};
-LocaleConfig.defaultLocale = 'ja';
+import type { Marking, PeriodCalendarProps } from './PeriodCalendar';
+
+/** The month picker, with the calendar library: it loads with this page, not with the other pages. */
+export const PeriodCalendar = lazyScreen<PeriodCalendarProps>(
+  async () => (await import('./PeriodCalendar')).PeriodCalendar,
+);
 
 type CalenderScreenProps = ScreenParams['CalenderScreen'];
 
@@ -168,49 +166,12 @@ const useCalenderScreenState = (initDates: readonly Date[]) => {
   };
 };
 
-type Marking = { startingDay?: boolean; endingDay?: boolean };
-
 const periodMarks = ({ start, end }: DayPeriod): Record<string, Marking> => {
   const marks: Record<string, Marking> = {};
   for (let day = start; day <= end; day = plusDays(day, 1)) {
     marks[dayKey(day)] = { startingDay: day.getTime() === start.getTime(), endingDay: day.getTime() === end.getTime() };
   }
   return marks;
-};
-
-/** One day of the picker: the ends of the period solid in the brand colour, the days between paler. */
-const PeriodDayCell = ({ date, state, marking, onPress, testID, children }: DayProps & { date?: DateData }) => {
-  const mark = marking as Marking | undefined;
-  const disabled = state === 'disabled';
-  const inPeriod = mark !== undefined;
-  const end = mark?.startingDay === true || mark?.endingDay === true;
-  return (
-    <Pressable
-      onPress={() => onPress?.(date)}
-      disabled={disabled}
-      style={[
-        styles.day,
-        inPeriod && (end ? styles.dayEnd : styles.dayBetween),
-        mark?.startingDay && styles.dayStart,
-        mark?.endingDay && styles.dayLast,
-      ]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: inPeriod }}
-      testID={testID}
-    >
-      <AppText
-        style={[
-          styles.dayText,
-          state === 'inactive' && styles.dayInactive,
-          disabled && styles.dayDisabled,
-          state === 'today' && styles.dayToday,
-          end && styles.dayTextOnBrand,
-        ]}
-      >
-        {children}
-      </AppText>
-    </Pressable>
-  );
 };
 
 const TimeChoice = ({ time, onPress, testID }: { time: string; onPress: () => void; testID: string }) => (
@@ -258,7 +219,7 @@ export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.heading}>ご希望の出発日・返却日を選択してください。</AppText>
         <View style={styles.calendar}>
-          <Calendar
+          <PeriodCalendar
             current={firstMonth}
             minDate={dayKey(state.openingDay)}
             maxDate={dayKey(state.lastDay)}
@@ -266,13 +227,7 @@ export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
             onMonthChange={(month: DateData) => setShownMonth(month.dateString.slice(0, 7))}
             disableArrowLeft={shownMonth <= dayKey(state.openingDay).slice(0, 7)}
             disableArrowRight={shownMonth >= dayKey(state.lastDay).slice(0, 7)}
-            markingType="period"
             markedDates={marks}
-            dayComponent={PeriodDayCell}
-            monthFormat="yyyy年 M月"
-            firstDay={0}
-            theme={calendarTheme}
-            testID="calendar"
           />
         </View>
         <View style={styles.panel}>
@@ -323,32 +278,10 @@ export const CalenderScreen = ({ initDates }: CalenderScreenProps) => {
   );
 };
 
-const calendarTheme = {
-  arrowColor: colors.primary,
-  disabledArrowColor: colors.grey,
-  monthTextColor: colors.text,
-  textMonthFontWeight: 'bold' as const,
-  textMonthFontFamily: fontFamilies.bold,
-  textDayHeaderFontFamily: fontFamilies.regular,
-  textSectionTitleColor: colors.darkGrey,
-  todayTextColor: colors.primary,
-  calendarBackground: colors.white,
-};
-
 const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   heading: { fontWeight: 'bold', fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
   calendar: { flexGrow: 1, justifyContent: 'center', backgroundColor: colors.white },
-  day: { alignSelf: 'stretch', height: 40, alignItems: 'center', justifyContent: 'center' },
-  dayBetween: { backgroundColor: 'rgba(136,204,44,0.5)' },
-  dayEnd: { backgroundColor: colors.primary },
-  dayStart: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
-  dayLast: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  dayText: { fontSize: 16, color: colors.text },
-  dayInactive: { color: colors.grey },
-  dayDisabled: { color: '#D0D0D0' },
-  dayToday: { color: colors.primary, fontWeight: 'bold' },
-  dayTextOnBrand: { color: colors.white, fontWeight: 'bold' },
   panel: { backgroundColor: colors.primary, padding: 10 },
   quickRow: { flexDirection: 'row' },
   quick: {

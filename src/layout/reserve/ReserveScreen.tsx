@@ -19,6 +19,7 @@ import { pickPref, pickShop } from '../pickers';
 import { SpaceBox } from '../SpaceBox';
 import { TransHall } from '../TransHall';
 
+import { PeriodCalendar } from './CalenderScreen';
 import { isSmokeChoice, OptionBox, type SearchOption, SmokeBox } from './searchChoiceBoxes';
 
 export type ReserveScreenProps = ScreenParams['ReserveScreen'];
@@ -90,7 +91,7 @@ const useReserveScreenState = (props: ReserveScreenProps) => {
 
   // The calendar's code comes along with this screen, so that it opens at once.
   useEffect(() => {
-    void import('./CalenderScreen');
+    void PeriodCalendar.preload();
   }, []);
 
   const searchReserve = async (next: Choices) => {

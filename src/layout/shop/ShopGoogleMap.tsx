@@ -7,11 +7,11 @@ import { DismissKeyboard } from '../../components/common/DismissKeyboard';
 import { whileWaiting } from '../../dialogs/dialogs';
 import { useBusyGuard } from '../../hooks/useBusyGuard';
 import { useMounted } from '../../hooks/useMounted';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { nav } from '../../navigation/nav';
 import { page } from '../../navigation/pages';
 import { deviceLocation } from '../../platform/location';
-import { MapView } from '../../platform/map';
-import type { LatLng, MapCamera, MapController, MapMarker } from '../../platform/types';
+import type { LatLng, MapCamera, MapController, MapMarker, MapViewProps } from '../../platform/types';
 import { geocode } from '../../service/geocoding';
 import { fetchEveryShop } from '../../service/shops';
 import { colors } from '../../theme';
@@ -20,6 +20,10 @@ import { PageFrame } from '../PageFrame';
 import { TransHall } from '../TransHall';
 
 import { buildShopMarkers, type ShopMarkers } from './shopMarkers';
+
+// The map's library (Leaflet in the browser) loads with the map, not with the other pages; the
+// page around it shows meanwhile.
+const MapView = lazyScreen<MapViewProps>(async () => (await import('../../platform/map')).MapView);
 
 export const INITIAL_CAMERA: MapCamera = { target: { latitude: 35.170694, longitude: 136.881637 }, zoom: 14.4746 };
 export const SEARCH_ZOOM = 14.0;
