@@ -22,6 +22,22 @@ const unloggable = [
   `TemplateLiteral[expressions.length>0] > TemplateElement[value.raw=${secretText}]`,
 ].join(', ');
 
+// The folders the screens build on.
+const belowTheScreens = [
+  'navigation',
+  'model',
+  'service',
+  'platform',
+  'hooks',
+  'dialogs',
+  'format',
+  'components',
+  'carousel',
+  'marquee',
+  'provider',
+  'assets',
+].map((folder) => `src/${folder}`);
+
 module.exports = [
   ...expoConfig,
   {
@@ -77,6 +93,33 @@ module.exports = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The start-up stands on the screen registry, the registry on the screens, the screens on
+    // everything below them; no import points back, type imports included (import/no-cycle does
+    // not count those). Tests may render the whole app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: belowTheScreens,
+              from: 'src/layout',
+              message:
+                'Nothing below the screens imports src/layout/: arguments live in src/navigation/pages, records in src/model/.',
+            },
+            {
+              target: ['src/layout', ...belowTheScreens],
+              from: ['src/screens.ts', 'src/pageScreens.ts'],
+              message: 'Only the start-up (src/main.tsx) imports the screen registry: it hands it to the navigator.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -8,12 +8,14 @@ import { setRestartApp } from './apiValue';
 import { DialogHost } from './dialogs/DialogHost';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { PhoneColumn } from './layout/PhoneColumn';
+import { Spacer } from './layout/Spacer';
 import { AppNavigator } from './navigation/AppNavigator';
 import { GestureRoot } from './navigation/GestureRoot';
 import { nav } from './navigation/nav';
 import { appExit } from './platform/appExit';
 import { push } from './platform/push';
 import { systemUi } from './platform/systemUi';
+import { screens } from './screens';
 import { colors } from './theme';
 
 // Screens are handed records (replies, picked shops) as their arguments.
@@ -53,7 +55,7 @@ export const App = () => {
         {prepared ? (
           <PhoneColumn>
             <View style={styles.root}>
-              <AppNavigator />
+              <AppNavigator screens={screens} slidePlaceholder={Spacer} />
               <DialogHost />
             </View>
           </PhoneColumn>

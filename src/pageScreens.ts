@@ -1,66 +1,65 @@
 import type { ComponentType } from 'react';
 
-import { BookingCancelWidget } from '../layout/booking_check/BookingCancelScreen';
-import { BookingDetailScreen } from '../layout/booking_check/BookingDetailScreen';
-import { BookingHistoryReserveScreenRx } from '../layout/booking_check/BookingHistoryReserveScreenRx';
-import { BookingHistoryScreenRx } from '../layout/booking_check/BookingHistoryScreenRx';
-import { BookingListScreenRx } from '../layout/booking_check/BookingListScreenRx';
-import { CouponDetailScreen } from '../layout/coupon/CouponDetailScreen';
-import { CouponGuideScreen } from '../layout/coupon/CouponGuideScreen';
-import { CouponReadyScreen } from '../layout/coupon/CouponReadyScreen';
-import { MyCouponDetailScreen } from '../layout/coupon/MyCouponDetailScreen';
-import { LoginScreen } from '../layout/LoginScreen';
-import { MainScreen } from '../layout/MainScreen';
-import { CardChangeListScreen } from '../layout/mypage/card/CardChangeListScreen';
-import { CardChangeScreen } from '../layout/mypage/card/CardChangeScreen';
-import { LicenseDetailScreen } from '../layout/mypage/LicenseDetailScreen';
-import { LicenseScreen } from '../layout/mypage/LicenseScreen';
-import { MemberEditFinScreen } from '../layout/mypage/MemberEditFinScreen';
-import { MemberEditInformationConfScreen } from '../layout/mypage/MemberEditInformationConfScreen';
-import { MemberEditInformationEditScreen } from '../layout/mypage/MemberEditInformationEditScreen';
-import { MemberEditInformationScreen } from '../layout/mypage/MemberEditInformationScreen';
-import { MemberEntryFinScreen } from '../layout/mypage/MemberEntryFinScreen';
-import { MemberInformationEditScreen } from '../layout/mypage/MemberInformationEditScreen';
-import { MemberInformationScreen } from '../layout/mypage/MemberInformationScreen';
-import { MypageMenuScreen } from '../layout/mypage/MypageMenuScreen';
-import { MyshopScreen } from '../layout/mypage/MyshopScreen';
-import { NotificationSettingScreen } from '../layout/mypage/NotificationSettingScreen';
-import { PointOverviewScreen } from '../layout/mypage/PointOverviewScreen';
-import { UnsubscribeFinScreen } from '../layout/mypage/UnsubscribeFinScreen';
-import { UnsubscribeScreen } from '../layout/mypage/UnsubscribeScreen';
-import { AppTermsScreen } from '../layout/other/AppTermsScreen';
-import { ContactFinScreen } from '../layout/other/ContactFinScreen';
-import { ContactScreen } from '../layout/other/ContactScreen';
-import { PrivacyPolicyScreen } from '../layout/other/PrivacyPolicyScreen';
-import { PassResetScreen } from '../layout/PassResetScreen';
-import { PrefPickerScreen } from '../layout/PrefPickerScreen';
-import { CalenderScreen } from '../layout/reserve/CalenderScreen';
-import { FullScreenDialogDemo } from '../layout/reserve/DatePickersWidgets/time_picker_page';
-import { ReserveDetailScreen } from '../layout/reserve/ReserveDetailScreen';
-import { ReserveFinScreen } from '../layout/reserve/ReserveEntryFinScreen';
-import { ReserveFavoriteAddScreen } from '../layout/reserve/ReserveFavoriteAddScreen';
-import { ReserveFavoriteScreen } from '../layout/reserve/ReserveFavoriteScreen';
-import { ReserveMenu } from '../layout/reserve/ReserveMenu';
-import { ReserveResultScreen } from '../layout/reserve/ReserveResultScreen';
-import { ReserveScreen } from '../layout/reserve/ReserveScreen';
-import { ReserveSuccessScreen } from '../layout/reserve/ReserveSuccessScreen';
-import { ReviewScreen } from '../layout/review/ReviewScreen';
-import { RuleScreen } from '../layout/RuleScreen';
-import { AreaListScreen } from '../layout/shop/AreaListScreen';
-import { AreaShopListScreen } from '../layout/shop/AreaShopListScreen';
-import { ShopDetailScreen } from '../layout/shop/ShopDetailScreen';
-import { MapSample } from '../layout/shop/ShopGoogleMap';
-import { ShopMenu } from '../layout/shop/ShopMenu';
-import { ShopPickerReviewScreen } from '../layout/ShopPickerReviewScreen';
-import { ShopPickerScreen } from '../layout/ShopPickerScreen';
-import { UserGuide } from '../layout/use/UserGuide';
-
-import { lazyScreen } from './lazyScreen';
-import type { PageName, ScreenParams } from './pages';
+import { BookingCancelWidget } from './layout/booking_check/BookingCancelScreen';
+import { BookingDetailScreen } from './layout/booking_check/BookingDetailScreen';
+import { BookingHistoryReserveScreenRx } from './layout/booking_check/BookingHistoryReserveScreenRx';
+import { BookingHistoryScreenRx } from './layout/booking_check/BookingHistoryScreenRx';
+import { BookingListScreenRx } from './layout/booking_check/BookingListScreenRx';
+import { CouponDetailScreen } from './layout/coupon/CouponDetailScreen';
+import { CouponGuideScreen } from './layout/coupon/CouponGuideScreen';
+import { CouponReadyScreen } from './layout/coupon/CouponReadyScreen';
+import { MyCouponDetailScreen } from './layout/coupon/MyCouponDetailScreen';
+import { LoginScreen } from './layout/LoginScreen';
+import { MainScreen } from './layout/MainScreen';
+import { CardChangeListScreen } from './layout/mypage/card/CardChangeListScreen';
+import { CardChangeScreen } from './layout/mypage/card/CardChangeScreen';
+import { LicenseDetailScreen } from './layout/mypage/LicenseDetailScreen';
+import { LicenseScreen } from './layout/mypage/LicenseScreen';
+import { MemberEditFinScreen } from './layout/mypage/MemberEditFinScreen';
+import { MemberEditInformationConfScreen } from './layout/mypage/MemberEditInformationConfScreen';
+import { MemberEditInformationEditScreen } from './layout/mypage/MemberEditInformationEditScreen';
+import { MemberEditInformationScreen } from './layout/mypage/MemberEditInformationScreen';
+import { MemberEntryFinScreen } from './layout/mypage/MemberEntryFinScreen';
+import { MemberInformationEditScreen } from './layout/mypage/MemberInformationEditScreen';
+import { MemberInformationScreen } from './layout/mypage/MemberInformationScreen';
+import { MypageMenuScreen } from './layout/mypage/MypageMenuScreen';
+import { MyshopScreen } from './layout/mypage/MyshopScreen';
+import { NotificationSettingScreen } from './layout/mypage/NotificationSettingScreen';
+import { PointOverviewScreen } from './layout/mypage/PointOverviewScreen';
+import { UnsubscribeFinScreen } from './layout/mypage/UnsubscribeFinScreen';
+import { UnsubscribeScreen } from './layout/mypage/UnsubscribeScreen';
+import { AppTermsScreen } from './layout/other/AppTermsScreen';
+import { ContactFinScreen } from './layout/other/ContactFinScreen';
+import { ContactScreen } from './layout/other/ContactScreen';
+import { PrivacyPolicyScreen } from './layout/other/PrivacyPolicyScreen';
+import { PassResetScreen } from './layout/PassResetScreen';
+import { PrefPickerScreen } from './layout/PrefPickerScreen';
+import { CalenderScreen } from './layout/reserve/CalenderScreen';
+import { FullScreenDialogDemo } from './layout/reserve/DatePickersWidgets/time_picker_page';
+import { ReserveDetailScreen } from './layout/reserve/ReserveDetailScreen';
+import { ReserveFinScreen } from './layout/reserve/ReserveEntryFinScreen';
+import { ReserveFavoriteAddScreen } from './layout/reserve/ReserveFavoriteAddScreen';
+import { ReserveFavoriteScreen } from './layout/reserve/ReserveFavoriteScreen';
+import { ReserveMenu } from './layout/reserve/ReserveMenu';
+import { ReserveResultScreen } from './layout/reserve/ReserveResultScreen';
+import { ReserveScreen } from './layout/reserve/ReserveScreen';
+import { ReserveSuccessScreen } from './layout/reserve/ReserveSuccessScreen';
+import { ReviewScreen } from './layout/review/ReviewScreen';
+import { RuleScreen } from './layout/RuleScreen';
+import { AreaListScreen } from './layout/shop/AreaListScreen';
+import { AreaShopListScreen } from './layout/shop/AreaShopListScreen';
+import { ShopDetailScreen } from './layout/shop/ShopDetailScreen';
+import { MapSample } from './layout/shop/ShopGoogleMap';
+import { ShopMenu } from './layout/shop/ShopMenu';
+import { ShopPickerReviewScreen } from './layout/ShopPickerReviewScreen';
+import { ShopPickerScreen } from './layout/ShopPickerScreen';
+import { UserGuide } from './layout/use/UserGuide';
+import { lazyScreen } from './navigation/lazyScreen';
+import type { PageName, ScreenParams } from './navigation/pages';
 
 // A page with a heavy library of its own loads with it, not with the other pages; the map, the
 // calendar and the licence list load theirs inside their pages.
-const PDFScreen = lazyScreen(async () => (await import('../layout/use/PDFScreen')).PDFScreen);
+const PDFScreen = lazyScreen(async () => (await import('./layout/use/PDFScreen')).PDFScreen);
 
 // The pages after the splash screen. They come as one chunk, which the splash screen fetches while
 // it waits: the web export moves every module that two chunks share into a chunk that loads with
@@ -109,7 +108,7 @@ export const pageScreens: { [K in PageName]: ComponentType<ScreenParams[K]> } = 
   // Bookings
   BookingDetailScreen,
   BookingCancelWidget,
-  // Shops (a placeholder until the shop pages land)
+  // Shop pages: one shop's detail, the lists of one area and the shop map.
   ShopDetailScreen,
   AreaListScreen,
   AreaShopListScreen,

@@ -1,9 +1,7 @@
-import type { ComponentType } from 'react';
-
-import { SplashScreen } from '../layout/SplashScreen';
-
-import { type LazyScreen, lazyScreens } from './lazyScreen';
-import type { PageName, ScreenParams } from './pages';
+import { SplashScreen } from './layout/SplashScreen';
+import type { ScreenRegistry } from './navigation/AppNavigator';
+import { lazyScreens } from './navigation/lazyScreen';
+import type { ScreenParams } from './navigation/pages';
 
 // The app starts with the splash screen alone: every other page loads with the pages' chunk
 // (./pageScreens), which the splash screen fetches while it waits.
@@ -11,9 +9,7 @@ const fromPages = lazyScreens<Omit<ScreenParams, 'SplashScreen'>>(
   async () => (await import('./pageScreens')).pageScreens,
 );
 
-export const screens: { SplashScreen: ComponentType<ScreenParams['SplashScreen']> } & {
-  [K in PageName]: LazyScreen<ScreenParams[K]>;
-} = {
+export const screens: ScreenRegistry = {
   SplashScreen,
   MainScreen: fromPages('MainScreen'),
   LoginScreen: fromPages('LoginScreen'),

@@ -5,8 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setRestartApp } from '../src/apiValue';
 import { DialogHost } from '../src/dialogs/DialogHost';
 import { clearDialogs } from '../src/dialogs/dialogs';
+import { Spacer } from '../src/layout/Spacer';
 import { AppNavigator } from '../src/navigation/AppNavigator';
 import { nav } from '../src/navigation/nav';
+import { screens } from '../src/screens';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,7 +22,7 @@ export const renderApp = () => {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
-        <AppNavigator />
+        <AppNavigator screens={screens} slidePlaceholder={Spacer} />
         <DialogHost />
       </View>
     </SafeAreaProvider>,

@@ -5,7 +5,7 @@ import { platform } from '../../test/platformDoubles';
 import { renderApp } from '../../test/render';
 import { settle, until, setUpAppTests } from '../../test/setup';
 import { nav } from '../navigation/nav';
-import { screens } from '../navigation/screens';
+import { screens } from '../screens';
 import { preferences } from '../service/preferences';
 
 import { SPLASH_DELAY_MS } from './SplashScreen';

@@ -1,14 +1,25 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, Suspense, useMemo } from 'react';
+import { type ComponentType, Suspense, useCallback, useMemo } from 'react';
 
 import { colors } from '../theme';
 
-import { PreloadScreenContext, ScreenLoading } from './lazyScreen';
+import { type LazyScreen, PreloadScreenContext, ScreenLoading } from './lazyScreen';
 import { handleStateChange, initialRoute, navigationRef } from './nav';
-import type { PageName, RouteParams, ScreenName } from './pages';
-import { screens } from './screens';
+import type { PageName, RouteParams, ScreenName, ScreenParams } from './pages';
 import { transitionOptions } from './transitions';
+
+/** Every screen by its name: the splash screen comes with the app, every other page with its code. */
+export type ScreenRegistry = { SplashScreen: ComponentType<ScreenParams['SplashScreen']> } & {
+  [K in PageName]: LazyScreen<ScreenParams[K]>;
+};
+
+export type AppNavigatorProps = {
+  /** The screens the stack opens, handed in by the app's start (they sit above the navigation). */
+  screens: ScreenRegistry;
+  /** The transition's empty page that the slide moves under the new one. */
+  slidePlaceholder: ComponentType;
+};
 
 type StackParams = Record<ScreenName, RouteParams>;
 
@@ -30,9 +41,7 @@ const withProps = (Screen: ComponentType<object>) => {
   return Wrapped;
 };
 
-const preloadScreen = (name: PageName) => void screens[name].preload();
-
-export const AppNavigator = () => {
+export const AppNavigator = ({ screens, slidePlaceholder }: AppNavigatorProps) => {
   const first = useMemo(() => initialRoute(), []);
   const entries = useMemo(
     () =>
@@ -40,8 +49,10 @@ export const AppNavigator = () => {
         name,
         component: withProps(screens[name] as ComponentType<object>),
       })),
-    [],
+    [screens],
   );
+  const preloadScreen = useCallback((name: PageName) => void screens[name].preload(), [screens]);
+  const optionsOf = useMemo(() => transitionOptions(slidePlaceholder), [slidePlaceholder]);
   return (
     <PreloadScreenContext.Provider value={preloadScreen}>
       <NavigationContainer ref={navigationRef} theme={theme} onStateChange={handleStateChange}>
@@ -52,7 +63,7 @@ export const AppNavigator = () => {
           screenOptions={({ route }) => ({
             headerShown: false,
             headerMode: 'float',
-            ...transitionOptions(route.params?.transition),
+            ...optionsOf(route.params?.transition),
           })}
         >
           {entries.map(({ name, component }) => (

@@ -3,9 +3,8 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { Easing, Platform } from 'react-native';
-
-import { Spacer } from '../layout/Spacer';
 
 import type { Transition } from './pages';
 
@@ -28,16 +27,17 @@ const forSlide = ({ current, layouts }: StackCardInterpolationProps) => {
   };
 };
 
-const slide: StackNavigationOptions = {
-  cardStyleInterpolator: forSlide,
-  transitionSpec: { open: linear, close: linear },
-  cardOverlayEnabled: true,
-  cardOverlay: () => <Spacer />,
-  gestureDirection: 'horizontal',
-};
-
 const plain: StackNavigationOptions =
   Platform.OS === 'ios' ? TransitionPresets.SlideFromRightIOS : TransitionPresets.FadeFromBottomAndroid;
 
-export const transitionOptions = (transition: Transition | undefined): StackNavigationOptions =>
-  transition === 'slide' ? slide : plain;
+/** The options of each way a page comes in; the slide moves `Placeholder` under the new page. */
+export const transitionOptions = (Placeholder: ComponentType) => {
+  const slide: StackNavigationOptions = {
+    cardStyleInterpolator: forSlide,
+    transitionSpec: { open: linear, close: linear },
+    cardOverlayEnabled: true,
+    cardOverlay: () => <Placeholder />,
+    gestureDirection: 'horizontal',
+  };
+  return (transition: Transition | undefined): StackNavigationOptions => (transition === 'slide' ? slide : plain);
+};
