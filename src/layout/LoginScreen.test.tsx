@@ -173,7 +173,7 @@ describe('login screen', () => {
     // Not left busy: a second tap is answered again.
     await settle();
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(screen.getAllByText('通信エラー')).toHaveLength(2));
+    await until(() => screen.queryAllByText('通信エラー').length === 2);
   });
 
   it('"再接続する" on the communication error restarts at the splash screen', async () => {
@@ -199,7 +199,8 @@ describe('login screen', () => {
     await settle();
     fillIn(MAIL, PASSWORD);
     fireEvent.press(screen.getByTestId('login.submit'));
-    await waitFor(() => expect(nav.routes()).toEqual([{ screen: 'ReserveMenu', routeName: undefined }]));
+    await until(() => nav.routes().at(-1)?.screen === 'ReserveMenu');
+    expect(nav.routes()).toEqual([{ screen: 'ReserveMenu', routeName: undefined }]);
     expect(await preferences.getString('userId')).toBe('1001');
   });
 

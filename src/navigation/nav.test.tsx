@@ -123,7 +123,8 @@ describe('closing a page and going back', () => {
     let taken = false;
     act(() => void (taken = offerBack()));
     expect(taken).toBe(true);
-    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    // The menu goes once its closing slide has run, which takes real time on a loaded machine.
+    await until(() => screen.queryByTestId('drawer') === null);
     expect(nav.routes().at(-1)?.screen).toBe('RuleScreen');
     expect(offerBack()).toBe(false);
   });
