@@ -15,6 +15,7 @@ import {
   sent,
   storeSession,
 } from '../../test/mainScreen';
+import { platform } from '../../test/platformDoubles';
 import { setUpAppTests, until } from '../../test/setup';
 import { preferences } from '../service/preferences';
 
@@ -76,6 +77,36 @@ describe('start-up chain', () => {
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(screen.getByText('再接続する')).toBeTruthy();
     if (path === '/api/my_shop/list') expect(await bodyOf(NEWS)).toBe('[]');
+  });
+
+  it('odd news items hide only themselves: no dialog, the rest show, and an item without a link opens nothing', async () => {
+    const [first, second, third] = norvoNews;
+    const odd = {
+      norvo_news: [
+        { ...first, launch_url: null },
+        { ...second, post_date: null },
+        { ...third, post_title: 20261118 },
+      ],
+      shop_news: ['x', shopNews[0]],
+    };
+    await backend.fault({ path: NEWS, status: 200, body: JSON.stringify(odd) });
+    await openHome();
+    await chainDone();
+
+    expect(screen.getAllByText(MARQUEE_MESSAGE).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('main.news.norvo.0')).toHaveTextContent(`${first!.post_date}${first!.post_title}`);
+    expect(screen.queryByText(second!.post_title)).toBeNull();
+    expect(screen.getByTestId('main.news.norvo.1')).toHaveTextContent(`${third!.post_date}20261118`);
+    expect(screen.getByTestId('main.news.shop.0')).toHaveTextContent(
+      `${shopNews[0]!.post_date}${shopNews[0]!.post_title}`,
+    );
+    expect(screen.queryByTestId('main.news.shop.1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('main.news.norvo.0'));
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(platform.opened).toEqual([]);
+    expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,29 @@
-import { asObject, readOptionalList, readString } from './read';
+import { asObject, type JsonObject, ReadError, readOptionalList, tryRead } from './read';
 
 type NewsItemJson = { post_date: string; post_title: string; launch_url: string };
 
+/** A text as it is, a number or a boolean as written; anything else (absent, null, an object, a list) has none. */
+const textForm = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+};
+
+// Without a date or a headline there is nothing to show; a link without a text form is kept as
+// "", which the URL opener will not open.
 const readItem = (json: unknown, what: string) => {
   const o = asObject(json, what);
-  return [readString(o, 'post_date'), readString(o, 'post_title'), readString(o, 'launch_url')] as const;
+  const shown = (key: string) => {
+    const text = textForm(o[key]);
+    if (text === undefined) throw new ReadError(`${what}: "${key}" has no text form`);
+    return text;
+  };
+  return [shown('post_date'), shown('post_title'), textForm(o.launch_url) ?? ''] as const;
 };
+
+/** A list that may be absent or null; an item that does not read is left out, so one odd item hides only itself. */
+const readNewsList = <T extends object>(o: JsonObject, key: string, item: (json: unknown) => T): T[] | undefined =>
+  readOptionalList(o, key, (json) => tryRead(() => item(json)))?.filter((read): read is T => read !== undefined);
 
 /** A news item: the company's and the favourite shops' have the same shape. */
 abstract class NewsItem {
@@ -45,8 +63,8 @@ export class NorvoNewsData {
   static fromJson(json: unknown): NorvoNewsData {
     const o = asObject(json, 'news');
     return new NorvoNewsData(
-      readOptionalList(o, 'norvo_news', NorvoNews.fromJson),
-      readOptionalList(o, 'shop_news', ShopNews.fromJson),
+      readNewsList(o, 'norvo_news', NorvoNews.fromJson),
+      readNewsList(o, 'shop_news', ShopNews.fromJson),
     );
   }
 
