@@ -60,6 +60,14 @@ const backgroundWidths = (page: Page) =>
       .map((node) => Math.round(node.getBoundingClientRect().width)),
   );
 
+const untilPointRequests = async (count: number) => {
+  const deadline = Date.now() + SCREEN_WAIT.timeout;
+  while (backend.requestsTo(await backend.requests(), '/api/point/list').length < count) {
+    if (Date.now() > deadline) assert.fail(`fewer than ${count} balance requests arrived`);
+    await sleep(100);
+  }
+};
+
 const openCouponDetail = async (page: Page, giftId: string) => {
   await page.getByTestId(`coupon.gift.${giftId}.detail`).tap();
   await shown(page, 'CouponDetailScreen');
@@ -164,10 +172,14 @@ describe('coupons and points', () => {
     );
     await openCoupons(page, context);
     await page.getByTestId('coupon.tab.1').tap();
+    // The home screen's and the coupon page's balance requests are in; the detail's own answers late.
+    await untilPointRequests(2);
+    await backend.fault({ path: '/api/point/list', delayMs: 3000, times: 1 });
     await page.getByTestId('coupon.mygift.7002.detail').tap();
     await shown(page, 'MyCouponDetailScreen');
     const detail = page.getByTestId('screen.MyCouponDetailScreen');
     await detail.getByText('有効期限：2027年1月28日まで').waitFor(SCREEN_WAIT);
+    assert.equal(await balanceOn(page, 'MyCouponDetailScreen').textContent(), '0');
     await waitForBalance(page, 'MyCouponDetailScreen', '1200');
 
     const opened = context.waitForEvent('page', SCREEN_WAIT);

@@ -67,8 +67,7 @@ export type ScreenParams = {
   ShopPickerReviewScreen: { prefName: string };
   // Coupons and points
   CouponDetailScreen: { detailModel: GiftDetailResponseModel };
-  /** `pointText`: the balance the coupon page showed, kept until this page's own refresh answers. */
-  MyCouponDetailScreen: { giftModel: MyGiftDetail; pointText?: string };
+  MyCouponDetailScreen: { giftModel: MyGiftDetail };
   CouponGuideScreen: NoArguments;
   // Terms PDF viewer
   PDFScreen: { pdfPath: string };

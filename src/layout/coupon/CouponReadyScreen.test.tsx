@@ -143,17 +143,17 @@ describe('coupon page', () => {
     expect(detailModel.response.gift).toMatchObject({ id: '18', giftGetFlg: 0 });
   });
 
-  it('an own coupon\'s "詳細表示" opens its detail with the balance shown', async () => {
+  it('an own coupon\'s "詳細表示" opens its detail with the record it read', async () => {
     await openCoupons({ initialTab: 1 });
     fireEvent.press(screen.getByTestId('coupon.mygift.7001.detail'));
     await sentTimes(MY_DETAIL, 1);
     await passHold();
     await findTestId('screen.MyCouponDetailScreen');
     expect(await sentData(MY_DETAIL)).toEqual([{ login_token: '***', client_gift_id: '7001' }]);
-    const props = topProps() as { giftModel: MyGiftDetail; pointText: string };
+    const props = topProps() as { giftModel: MyGiftDetail };
     expect(props.giftModel).toBeInstanceOf(MyGiftDetail);
     expect(props.giftModel.response.giftUrl).toBe('');
-    expect(props.pointText).toBe('1200');
+    expect(Object.keys(props)).toEqual(['giftModel']);
   });
 
   it.each([

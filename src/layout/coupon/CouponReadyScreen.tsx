@@ -67,7 +67,7 @@ const useCouponReadyState = ({ initialTab, pointText, giftlistModelData }: Coupo
   const onMyGift = (gift: MyGiftModel) =>
     guard.run(() =>
       detailTap('/gift/my_gift_detail', { client_gift_id: gift.id }, MyGiftDetail.fromJson, (giftModel) =>
-        push(page('MyCouponDetailScreen', { giftModel, pointText: balance })),
+        push(page('MyCouponDetailScreen', { giftModel })),
       ),
     );
 

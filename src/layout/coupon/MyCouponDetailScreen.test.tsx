@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { myGifts } from '../../../demo-backend/fixtures/coupons';
 import { backend } from '../../../test/backend';
-import { asMember, openAlone, sentTimes } from '../../../test/coupons';
+import { asMember, openAlone, passHold, sentTimes } from '../../../test/coupons';
 import { platform } from '../../../test/platformDoubles';
-import { settle, setUpAppTests, until } from '../../../test/setup';
+import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 import { MyGiftDetail } from '../../model/MyGiftDetail';
 import { page } from '../../navigation/pages';
 import { urlOpener } from '../../platform/urlOpener';
@@ -18,9 +18,9 @@ const own = myGifts['1001']![0]!;
 const detailWith = (giftUrl: string) =>
   MyGiftDetail.fromJson({ result: 'success', code: '200', message: null, response: { ...own, gift_url: giftUrl } });
 
-const openOwn = async (giftUrl: string, pointText?: string) => {
+const openOwn = async (giftUrl: string) => {
   await asMember();
-  await openAlone(page('MyCouponDetailScreen', { giftModel: detailWith(giftUrl), pointText }));
+  await openAlone(page('MyCouponDetailScreen', { giftModel: detailWith(giftUrl) }));
   await sentTimes('/api/point/list', 1);
   await settle();
 };
@@ -49,7 +49,7 @@ describe('coupon link rule', () => {
 
 describe('own coupon detail', () => {
   it('shows the coupon, and its link opens outside the app once for a double tap, the page staying', async () => {
-    await openOwn(own.gift_url, '1200');
+    await openOwn(own.gift_url);
     expect(screen.getByText(own.gift_name)).toBeTruthy();
     expect(screen.getByText(`有効期限：${own.gift_limit}`)).toBeTruthy();
     expect(screen.getByText(own.gift_detail)).toBeTruthy();
@@ -81,15 +81,57 @@ describe('own coupon detail', () => {
     expect(open).toHaveBeenCalledWith(own.gift_url, 'web');
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
+});
 
-  it.each([
-    ['offline', () => void (platform.online = false)],
-    ['a failing balance', () => backend.fault({ path: '/api/point/list', status: 500, body: '' })],
-  ])('%s keeps the balance the coupon page showed', async (_case, fail) => {
+describe('own coupon balance', () => {
+  const POINTS = '/api/point/list';
+  const balance = () => screen.getByTestId('points.balance').props.children as string;
+
+  /** Opens the own coupon from the coupon page, whose balance reads "1200"; `before` runs just before the detail opens. */
+  const openFromCoupons = async (before: () => unknown) => {
     await asMember();
-    await openAlone(page('MyCouponDetailScreen', { giftModel: detailWith(''), pointText: '650' }), fail);
+    await openAlone(page('CouponReadyScreen', { initialTab: 1, pointText: '700' }));
+    await sentTimes(POINTS, 1);
+    await sentTimes('/api/gift/my_gift_list', 1);
     await settle();
+    expect(balance()).toBe('1200');
+    fireEvent.press(screen.getByTestId(`coupon.mygift.${own.id}.detail`));
+    await sentTimes('/api/gift/my_gift_detail', 1);
+    await before();
+    await passHold();
+    await findTestId('screen.MyCouponDetailScreen');
+  };
+
+  it('reads "0", not the coupon page\'s balance, until its own request answers, then the reply\'s balance', async () => {
+    await openFromCoupons(() =>
+      backend.fault({
+        path: POINTS,
+        status: 200,
+        delayMs: 5000,
+        body: '{"result":"success","code":"200","response":{"client":{"norvo_point":"1250"}}}',
+      }),
+    );
+    await sentTimes(POINTS, 2);
     await settle();
-    expect(screen.getByTestId('points.balance').props.children).toBe('650');
+    expect(balance()).toBe('0');
+    expect(screen.getByText(own.gift_name)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(5100));
+    await until(() => balance() === '1250');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['after a server error', () => backend.fault({ path: POINTS, status: 500, body: '' })],
+    [
+      'after a refusal',
+      () => backend.fault({ path: POINTS, status: 200, body: '{"result":"error","code":"400","response":""}' }),
+    ],
+    ['offline', () => void (platform.online = false)],
+  ])('%s: stays at "0", showing the coupon', async (_case, fail) => {
+    await openFromCoupons(fail);
+    await settle();
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(balance()).toBe('0');
+    expect(screen.getByText(own.gift_name)).toBeTruthy();
   });
 });

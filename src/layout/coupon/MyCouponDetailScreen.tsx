@@ -12,9 +12,9 @@ import { usePointBalance } from './PointHeader';
 type MyCouponDetailScreenProps = ScreenParams['MyCouponDetailScreen'];
 
 /** A coupon the member owns, with the link to its issued page. */
-export const MyCouponDetailScreen = ({ giftModel, pointText }: MyCouponDetailScreenProps) => {
+export const MyCouponDetailScreen = ({ giftModel }: MyCouponDetailScreenProps) => {
   const gift = giftModel.response;
-  const balance = usePointBalance(pointText);
+  const balance = usePointBalance();
   const guard = useBusyGuard();
   const link = couponLink(gift.giftUrl);
   return (
