@@ -187,7 +187,7 @@ describe('user guide', () => {
     );
   });
 
-  it('opens one viewer per tap, and shows a reply that is no PDF as an error without following its redirect', async () => {
+  it('opens one viewer per tap, and follows a redirect: to a page that is no PDF it shows an error, to the terms the terms', async () => {
     const { page } = await start();
     await fromHome(page, 'guide', 'UserGuide');
     const viewers = page.locator('[data-testid="screen.PDFScreen"]');
@@ -218,7 +218,26 @@ describe('user guide', () => {
     assert.equal(await page.getByTestId('pdf.title').textContent(), '利用規約・約款 ');
     assert.deepEqual(
       (await backend.requests()).map((r) => [r.method, r.path]),
-      [['GET', TERMS_PDF]],
+      [
+        ['GET', TERMS_PDF],
+        ['GET', '/web/'],
+      ],
+    );
+    await page.getByTestId('pdf.back').tap();
+    await viewers.first().waitFor({ state: 'detached', ...SCREEN_WAIT });
+
+    await backend.fault({ path: TERMS_PDF, status: 302, location: TERMS_PDF, times: 1 });
+    await backend.clearRequests();
+    await page.getByTestId('guide.terms').tap();
+    await shown(page, 'PDFScreen');
+    await page.getByTestId('pdf.title').getByText('利用規約・約款 1/3').waitFor(SCREEN_WAIT);
+    assert.equal(await page.getByTestId('pdf.error').count(), 0);
+    assert.deepEqual(
+      (await backend.requests()).map((r) => [r.method, r.path]),
+      [
+        ['GET', TERMS_PDF],
+        ['GET', TERMS_PDF],
+      ],
     );
   });
 });

@@ -29,15 +29,11 @@ export const documentFiles: DocumentFiles = {
   async directory() {
     return withoutSlash(Paths.document.uri);
   },
-  // react-native-blob-util, since React Native's fetch always follows redirects. The body goes to
-  // a cache file of this download's own and is read back whole.
+  // The body goes to a cache file of this download's own and is read back whole.
   async download(url, timeoutMs) {
     const target = `${withoutSlash(ReactNativeBlobUtil.fs.dirs.CacheDir)}/download-${unique()}`;
     const file = new File(`file://${target}`);
-    const task = ReactNativeBlobUtil.config({ followRedirect: false, timeout: timeoutMs, path: target }).fetch(
-      'GET',
-      url,
-    );
+    const task = ReactNativeBlobUtil.config({ timeout: timeoutMs, path: target }).fetch('GET', url);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), timeoutMs);

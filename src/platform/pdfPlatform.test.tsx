@@ -191,19 +191,19 @@ describe('documents directory on phones', () => {
 
   it.each([
     ['a whole file', { status: 200, body: bytes('%PDF-1.4 %%EOF') }, { status: 200, bytes: bytes('%PDF-1.4 %%EOF') }],
-    ['a redirect, not followed', { status: 302, body: bytes('moved') }, { status: 302, bytes: bytes('moved') }],
+    ['a page of another status', { status: 404, body: bytes('<html>') }, { status: 404, bytes: bytes('<html>') }],
     ['an empty body that left no file', { status: 200 }, { status: 200, bytes: new Uint8Array() }],
     ['a failed request', new Error('connection reset'), undefined],
-  ])('downloads with a plain GET that follows no redirect: %s', async (_case, reply, received) => {
+  ])('downloads with a plain GET that follows redirects as the library does: %s', async (_case, reply, received) => {
     mockBlobUtil.reply = reply;
     expect(await documentFiles.download('https://norvo.example/terms.pdf', 60_000)).toEqual(received);
     const [call] = mockBlobUtil.calls;
-    expect(call).toMatchObject({
-      method: 'GET',
-      url: 'https://norvo.example/terms.pdf',
-      config: { followRedirect: false, timeout: 60_000 },
+    expect(call).toMatchObject({ method: 'GET', url: 'https://norvo.example/terms.pdf' });
+    // Nothing but the time limit and the target file: redirects are followed, the library's default.
+    expect(call?.config).toEqual({
+      timeout: 60_000,
+      path: expect.stringMatching(/^\/data\/user\/0\/jp\.norvo\.rentacar\/cache\//),
     });
-    expect(String(call?.config.path).startsWith('/data/user/0/jp.norvo.rentacar/cache/')).toBe(true);
     // The download's own file is gone once read.
     expect(mockDisk.files.size).toBe(0);
   });

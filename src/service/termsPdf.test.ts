@@ -14,6 +14,7 @@ const text = (bytes: Uint8Array | undefined) =>
   bytes === undefined ? undefined : Buffer.from(bytes).toString('latin1');
 const servedPdf = async () => new Uint8Array(await (await fetch(`${backendOrigin}${SERVED_PATH}`)).arrayBuffer());
 const SMALL_PDF = '%PDF-1.4\n1 0 obj << >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF';
+const sentRequests = async () => (await backend.requests()).map(({ method, path }) => [method, path]);
 const HTML_PAGE = '<!doctype html><html><body>ページが見つかりません</body></html>';
 
 describe('createFileOfPdfUrl', () => {
@@ -47,7 +48,6 @@ describe('createFileOfPdfUrl', () => {
     ['an empty body', async () => ({ status: 200, body: '' })],
     ['an HTML page', async () => ({ status: 200, body: HTML_PAGE, contentType: 'text/html' })],
     ['text after %%EOF', async () => ({ status: 200, body: `${SMALL_PDF}\n<html>` })],
-    ['a redirect to an HTML page', async () => ({ status: 302, body: '', location: '/web/' })],
     ['a 404 page of the web site', async () => ({ status: 404, body: HTML_PAGE, contentType: 'text/html' })],
     ['a server error', async () => ({ status: 500, body: 'down' })],
     ['a whole PDF with another status', async () => ({ status: 203, body: SMALL_PDF })],
@@ -61,8 +61,36 @@ describe('createFileOfPdfUrl', () => {
     expect(file.path).toMatch(new RegExp(`^${CACHE_DIRECTORY}/.+terms\\.pdf$`));
     expect(platform.files.saved.get(file.path)).toEqual(new TextEncoder().encode(fault.body ?? ''));
     expect(text(platform.files.saved.get(SAVED))).toBe(text(OLD_COPY));
-    // A redirect is not followed.
-    expect((await backend.requests()).map(({ method, path }) => [method, path])).toEqual([['GET', SERVED_PATH]]);
+    expect(await sentRequests()).toEqual([['GET', SERVED_PATH]]);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'follows a %i redirect to the whole PDF and saves it in place of the copy before',
+    async (status) => {
+      platform.files.saved.set(SAVED, OLD_COPY);
+      await backend.fault({ path: SERVED_PATH, status, location: SERVED_PATH, times: 1 });
+      expect(await createFileOfPdfUrl()).toEqual({ path: SAVED });
+      expect(await sentRequests()).toEqual([
+        ['GET', SERVED_PATH],
+        ['GET', SERVED_PATH],
+      ]);
+      expect(text(platform.files.saved.get(SAVED))).toBe(text(await servedPdf()));
+    },
+  );
+
+  it('follows a redirect to an HTML page, keeps the copy saved before, and yields the page as a file of its own', async () => {
+    platform.files.saved.set(SAVED, OLD_COPY);
+    await backend.fault({ path: SERVED_PATH, status: 302, location: '/web/', times: 1 });
+    const file = await createFileOfPdfUrl();
+    expect(file.path).toMatch(new RegExp(`^${CACHE_DIRECTORY}/.+terms\\.pdf$`));
+    expect(text(platform.files.saved.get(SAVED))).toBe(text(OLD_COPY));
+    expect(await sentRequests()).toEqual([
+      ['GET', SERVED_PATH],
+      ['GET', '/web/'],
+    ]);
+    const page = new Uint8Array(await (await fetch(`${backendOrigin}/web/`)).arrayBuffer());
+    expect(text(page)).toMatch(/<html/i);
+    expect(platform.files.saved.get(file.path)).toEqual(page);
   });
 
   it('gives each download that is refused a file of its own', async () => {

@@ -25,10 +25,10 @@ export const isWholePdf = (bytes: Uint8Array): boolean => {
 
 /**
  * Downloads the rental terms PDF and yields the file to show. Only a 200 reply that holds a whole
- * PDF replaces "terms.pdf" in the documents directory, the file then yielded. Any other reply (an
- * error page, a redirect, a cut or empty file) leaves the copy saved before as it was: what came is
- * yielded as a temporary file of its own, which the viewer then says it cannot show. No reply at
- * all, or a file that cannot be written, rejects with "Error parsing asset file!".
+ * PDF, wherever redirects led, replaces "terms.pdf" in the documents directory, the file then
+ * yielded. Any other reply (an error page, a cut or empty file) leaves the copy saved before as it
+ * was: what came is yielded as a temporary file of its own, which the viewer then says it cannot
+ * show. No reply at all, or a file that cannot be written, rejects with "Error parsing asset file!".
  */
 export const createFileOfPdfUrl = async (): Promise<SavedFile> => {
   console.log('Start download file from internet!');

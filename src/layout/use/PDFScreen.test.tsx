@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { backend } from '../../../test/backend';
 import { pdfViewerDriver, platform } from '../../../test/platformDoubles';
 import { renderApp } from '../../../test/render';
 import { findTestId, setUpAppTests } from '../../../test/setup';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute } from '../../navigation/pages';
-import { createFileOfPdfUrl } from '../../service/termsPdf';
+import { PDF_LOAD_FAILED } from '../../platform/pdfTexts';
+import { createFileOfPdfUrl, isWholePdf } from '../../service/termsPdf';
 
 setUpAppTests({ fakeTimers: false });
 
@@ -83,13 +85,42 @@ describe('PDF viewer page', () => {
     expect(viewer.closedWith()).toBeUndefined();
   });
 
-  it('shows the file a download saved, as a caller opens it', async () => {
-    renderApp();
-    await findTestId('screen.SplashScreen');
-    const file = await createFileOfPdfUrl();
-    act(() => void nav.push(plainRoute(page('PDFScreen', { pdfPath: file.path }))));
-    await findTestId('screen.PDFScreen');
-    expect(pdfViewerDriver.props.path).toBe(file.path);
-    expect(platform.files.saved.has(file.path)).toBe(true);
+  describe('after a download, as a caller opens it', () => {
+    const SERVED = '/web/app_page/new_app_page/terms/terms.pdf';
+    const BEFORE = new TextEncoder().encode('%PDF-1.4 saved before %%EOF');
+
+    const viewDownload = async () => {
+      platform.files.saved.set(PATH, BEFORE);
+      renderApp();
+      await findTestId('screen.SplashScreen');
+      const file = await createFileOfPdfUrl();
+      act(() => void nav.push(plainRoute(page('PDFScreen', { pdfPath: file.path }))));
+      await findTestId('screen.PDFScreen');
+      return file;
+    };
+
+    it.each([
+      ['straight from the web site', undefined],
+      ['through a redirect', SERVED],
+    ])('shows the whole PDF %s, saved in place of the copy before', async (_case, location) => {
+      if (location !== undefined) await backend.fault({ path: SERVED, status: 302, location, times: 1 });
+      const file = await viewDownload();
+      expect(file.path).toBe(PATH);
+      expect(pdfViewerDriver.props.path).toBe(PATH);
+      expect(isWholePdf(platform.files.saved.get(PATH)!)).toBe(true);
+      expect(platform.files.saved.get(PATH)).not.toEqual(BEFORE);
+    });
+
+    it("shows a redirect to an HTML page as a file of its own, with the viewer's error, keeping the copy saved before", async () => {
+      await backend.fault({ path: SERVED, status: 302, location: '/web/', times: 1 });
+      const file = await viewDownload();
+      expect(file.path).not.toBe(PATH);
+      expect(pdfViewerDriver.props.path).toBe(file.path);
+      expect(Buffer.from(platform.files.saved.get(file.path)!).toString()).toMatch(/<html/i);
+      expect(platform.files.saved.get(PATH)).toEqual(BEFORE);
+      report(() => pdfViewerDriver.props.onError(PDF_LOAD_FAILED));
+      expect(screen.getByTestId('pdf.error').props.children).toBe(PDF_LOAD_FAILED);
+      expect(screen.queryByTestId('pdf.loading')).toBeNull();
+    });
   });
 });
