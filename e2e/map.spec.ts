@@ -45,6 +45,35 @@ const search = async (page: Page, text: string) => {
 };
 
 describe('shop map', () => {
+  it("offline, the map's code does not arrive: the page keeps its frame; online, the next opening marks the shops", async () => {
+    const { context, page } = await start();
+    await openHome(page);
+    await page.getByTestId('main.shop').tap();
+    await shown(page, 'ShopMenu');
+    await context.setOffline(true);
+    await page.getByTestId('shopMenu.map').tap();
+    await shown(page, 'MapSample');
+    await page.getByTestId('screen.loading').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    const map = page.getByTestId('screen.MapSample');
+    assert.ok(await map.getByTestId('frame.back').isVisible());
+    assert.ok(await map.getByTestId('frame.menu').isVisible());
+    assert.ok(await map.getByTestId('map.search.text').isVisible());
+    assert.equal(await page.getByTestId('map.view').count(), 0);
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+
+    await context.setOffline(false);
+    await map.getByTestId('frame.back').tap();
+    await shown(page, 'ShopMenu');
+    await page.getByTestId('screen.MapSample').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await page.getByTestId('shopMenu.map').tap();
+    await shown(page, 'MapSample');
+    await page
+      .locator('[data-testid^="map.marker."]')
+      .first()
+      .waitFor({ state: 'attached', ...SCREEN_WAIT });
+    assert.equal(await page.locator('[data-testid^="map.marker."]').count(), 11);
+  });
+
   it('marks the shops that have a position; a tap turns a marker green and its info window opens that shop', async () => {
     const { page } = await start();
     await openMap(page);

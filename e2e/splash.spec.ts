@@ -101,6 +101,31 @@ describe('splash screen', () => {
     assert.equal((await versionRequests()).length, 1);
   });
 
+  it('the pages\' code cut off twice: the communication-error dialog, and "再接続する" brings the home', async () => {
+    const s = await start();
+    const { page } = s;
+    // The splash fetches the pages while it waits, and the home tries again when it opens.
+    let cut = 0;
+    await page.route(/\/pageScreens-[0-9a-f]+\.js$/, async (route: Route) => {
+      if (cut < 2) {
+        cut += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await openApp(page);
+
+    await expectDialog(s, '通信エラー', '通信環境の良い環境で再度試してください', [RECONNECT]);
+    assert.equal(cut, 2);
+    assert.ok(await page.getByTestId('screen.unavailable').isVisible(), 'the app stays on show under the dialog');
+
+    await page.getByTestId('dialog.button.0').tap();
+    await page.getByTestId('screen.MainScreen').waitFor(SCREEN_WAIT);
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    assert.equal(await page.getByTestId('screen.unavailable').count(), 0);
+  });
+
   it('a failing version list (500) shows the same dialog', async () => {
     const s = await start();
     await backend.fault({ path: VERSION_LIST, status: 500, body: '{"result":"error"}' });

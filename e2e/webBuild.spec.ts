@@ -9,7 +9,7 @@ import { baseUrl } from './support/backend';
 const start = browserSessions();
 
 // Chunks of the web build that load with their page, never with the app.
-const LATER_CHUNKS = /\/(PDFScreen|standInCardForm|payjpCardForm|map|PeriodCalendar|LicenseList)-[0-9a-f]+\.js$/;
+const LATER_CHUNKS = /\/(pdfViewer|standInCardForm|payjpCardForm|map|PeriodCalendar|LicenseList)-[0-9a-f]+\.js$/;
 
 const WORKER = '/pdfjs/pdf.worker.min.mjs';
 

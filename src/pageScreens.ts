@@ -53,17 +53,15 @@ import { MapSample } from './layout/shop/ShopGoogleMap';
 import { ShopMenu } from './layout/shop/ShopMenu';
 import { ShopPickerReviewScreen } from './layout/ShopPickerReviewScreen';
 import { ShopPickerScreen } from './layout/ShopPickerScreen';
+import { PDFScreen } from './layout/use/PDFScreen';
 import { UserGuide } from './layout/use/UserGuide';
-import { lazyScreen } from './navigation/lazyScreen';
 import type { PageName, ScreenParams } from './navigation/pages';
-
-// A page with a heavy library of its own loads with it, not with the other pages; the map, the
-// calendar and the licence list load theirs inside their pages.
-const PDFScreen = lazyScreen(async () => (await import('./layout/use/PDFScreen')).PDFScreen);
 
 // The pages after the splash screen. They come as one chunk, which the splash screen fetches while
 // it waits: the web export moves every module that two chunks share into a chunk that loads with
 // the app, so pages split one by one would bring their shared pieces back into the first bundle.
+// A heavy library of one page loads inside it (the map, the calendar, the licence list, the PDF
+// viewer), so the page keeps its frame when that library does not arrive.
 export const pageScreens: { [K in PageName]: ComponentType<ScreenParams[K]> } = {
   MainScreen,
   LoginScreen,

@@ -1,12 +1,15 @@
+import { PageUnavailable } from './layout/PageUnavailable';
 import { SplashScreen } from './layout/SplashScreen';
 import type { ScreenRegistry } from './navigation/AppNavigator';
 import { lazyScreens } from './navigation/lazyScreen';
 import type { ScreenParams } from './navigation/pages';
 
 // The app starts with the splash screen alone: every other page loads with the pages' chunk
-// (./pageScreens), which the splash screen fetches while it waits.
+// (./pageScreens), which the splash screen fetches while it waits. A page whose chunk did not
+// arrive says so as a failed request does.
 const fromPages = lazyScreens<Omit<ScreenParams, 'SplashScreen'>>(
   async () => (await import('./pageScreens')).pageScreens,
+  PageUnavailable,
 );
 
 export const screens: ScreenRegistry = {

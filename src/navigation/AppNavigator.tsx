@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, Suspense, useCallback, useMemo } from 'react';
+import { type ComponentType, useCallback, useMemo } from 'react';
 
 import { colors } from '../theme';
 
-import { type LazyScreen, PreloadScreenContext, ScreenLoading } from './lazyScreen';
+import { type LazyScreen, PreloadScreenContext } from './lazyScreen';
 import { handleStateChange, initialRoute, navigationRef } from './nav';
 import type { PageName, RouteParams, ScreenName, ScreenParams } from './pages';
 import { transitionOptions } from './transitions';
@@ -32,11 +32,7 @@ const theme: Theme = {
 
 // Each registered screen gets its constructor arguments as props.
 const withProps = (Screen: ComponentType<object>) => {
-  const Wrapped = ({ route }: StackScreenProps<StackParams>) => (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen {...route.params.props} />
-    </Suspense>
-  );
+  const Wrapped = ({ route }: StackScreenProps<StackParams>) => <Screen {...route.params.props} />;
   Wrapped.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return Wrapped;
 };

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
+import { type ComponentType, createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -12,13 +12,26 @@ export const ScreenLoading = () => (
   </View>
 );
 
+/** Nothing in the place of a part whose code did not arrive. */
+const NothingInstead = () => null;
+
 /**
  * A screen whose code can be fetched before it first opens: `preload` settles once the code is
- * there, or once fetching it failed, which leaves it to the first opening to try again.
+ * there, or once fetching it failed, which leaves it to the next opening to try again.
  */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
-/** Code fetched once; a fetch that failed (offline) is tried again the next time. */
+export type LazyScreenViews<P> = {
+  /** Shown until the code is there. */
+  Loading?: ComponentType;
+  /**
+   * Shown, with the screen's own props, when the code did not arrive (offline): the part's own
+   * offline case. The next opening fetches again.
+   */
+  Unavailable?: ComponentType<P>;
+};
+
+/** Code fetched once; a fetch that failed (offline) is never kept, so the next one tries again. */
 const fetchedOnce = <T,>(load: () => Promise<T>) => {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
@@ -35,23 +48,38 @@ const fetchedOnce = <T,>(load: () => Promise<T>) => {
   return { fetchCode, current: () => value };
 };
 
+type Loaded<P> = { Screen: ComponentType<P> } | 'loading' | 'unavailable';
+
 const screenFrom = <P extends object>(
   fetchCode: () => Promise<ComponentType<P>>,
   current: () => ComponentType<P> | undefined,
-  Loading: ComponentType,
+  { Loading = ScreenLoading, Unavailable = NothingInstead }: LazyScreenViews<P>,
 ): LazyScreen<P> => {
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Screen = (props: P) => {
-    // A page whose code is there draws at once; each page keeps the way it was first drawn, so
-    // that it never mounts twice.
-    const [Ready] = useState(current);
-    return Ready ? (
-      <Ready {...props} />
-    ) : (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // A page whose code is there draws at once; once it has drawn it keeps the way it was drawn,
+    // so that it never mounts twice.
+    const [loaded, setLoaded] = useState<Loaded<P>>(() => {
+      const there = current();
+      return there ? { Screen: there } : 'loading';
+    });
+    const waiting = loaded === 'loading';
+    useEffect(() => {
+      if (!waiting) return;
+      let wanted = true;
+      fetchCode().then(
+        (there) => wanted && setLoaded({ Screen: there }),
+        (error: unknown) => {
+          console.log('code not loaded:', error instanceof Error ? error.name : String(error));
+          if (wanted) setLoaded('unavailable');
+        },
+      );
+      return () => {
+        wanted = false;
+      };
+    }, [waiting]);
+    if (loaded === 'loading') return <Loading />;
+    if (loaded === 'unavailable') return <Unavailable {...props} />;
+    return <loaded.Screen {...props} />;
   };
   Screen.preload = () =>
     fetchCode().then(
@@ -63,14 +91,15 @@ const screenFrom = <P extends object>(
 
 /**
  * A screen whose code (and the libraries only it needs) is fetched when it first opens, or
- * earlier through `preload`, so that start-up does not carry it. `Loading` shows until it is there.
+ * earlier through `preload`, so that start-up does not carry it. `Loading` shows until it is
+ * there; `Unavailable` when it did not arrive.
  */
 export const lazyScreen = <P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Loading: ComponentType = ScreenLoading,
+  views: LazyScreenViews<P> = {},
 ): LazyScreen<P> => {
   const code = fetchedOnce(load);
-  return screenFrom(code.fetchCode, code.current, Loading);
+  return screenFrom(code.fetchCode, code.current, views);
 };
 
 /**
@@ -79,14 +108,18 @@ export const lazyScreen = <P extends object>(
  */
 export const lazyScreens = <Props extends Record<string, object>>(
   load: () => Promise<{ [K in keyof Props]: ComponentType<Props[K]> }>,
+  /** Shown, given the screen's name, when the chunk did not arrive. */
+  Unavailable?: ComponentType<{ name: string }>,
 ) => {
   const code = fetchedOnce(load);
-  return <K extends keyof Props>(name: K): LazyScreen<Props[K]> =>
-    screenFrom<Props[K]>(
+  return <K extends keyof Props>(name: K): LazyScreen<Props[K]> => {
+    const Instead = Unavailable && (() => <Unavailable name={String(name)} />);
+    return screenFrom<Props[K]>(
       async () => (await code.fetchCode())[name],
       () => code.current()?.[name],
-      ScreenLoading,
+      { Unavailable: Instead },
     );
+  };
 };
 
 /** Fetches a page's code ahead of its first opening; the navigator provides it. */

@@ -1,16 +1,31 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/common/AppText';
 import { loggableUrl } from '../../httpHelper';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenParams } from '../../navigation/pages';
 import { useCloseSelf } from '../../navigation/useCloseSelf';
-import { PdfViewer } from '../../platform/pdfViewer';
+import { PDF_LOAD_FAILED } from '../../platform/pdfTexts';
+import type { PdfViewerProps } from '../../platform/types';
 import { urlOpener } from '../../platform/urlOpener';
 import { colors } from '../../theme';
 
 type PDFScreenProps = ScreenParams['PDFScreen'];
+
+/** A viewer whose code did not arrive reports it as the viewer reports a file it cannot show. */
+const ViewerUnavailable = ({ onError }: PdfViewerProps) => {
+  useEffect(() => onError(PDF_LOAD_FAILED), [onError]);
+  return null;
+};
+
+// The viewer's library (pdf.js in the browser) loads with the viewer, not with the other pages;
+// the page's own spinner shows meanwhile.
+const PdfViewer = lazyScreen<PdfViewerProps>(async () => (await import('../../platform/pdfViewer')).PdfViewer, {
+  Loading: () => null,
+  Unavailable: ViewerUnavailable,
+});
 
 export const PDF_TITLE = '利用規約・約款 ';
 
