@@ -81,6 +81,8 @@ const state = {
     starts: 0,
     /** The answers the app gave to produced tokens, in order. */
     answers: [] as TokenAnswer[],
+    /** How often the app closed the form; as on phones, it stays open all the same. */
+    closes: 0,
   },
   files: {
     directory: '/data/user/0/jp.norvo.rentacar/files' as string | undefined,
@@ -126,6 +128,7 @@ export const resetPlatform = () => {
   state.cardForm.open = undefined;
   state.cardForm.starts = 0;
   state.cardForm.answers = [];
+  state.cardForm.closes = 0;
   state.files.directory = '/data/user/0/jp.norvo.rentacar/files';
   state.files.saved.clear();
   state.files.writeFails = false;
@@ -231,6 +234,9 @@ export const cardForm: CardForm = {
     state.cardForm.open = callbacks;
     state.cardForm.starts += 1;
     return true;
+  },
+  close: () => {
+    state.cardForm.closes += 1;
   },
 };
 

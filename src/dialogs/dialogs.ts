@@ -18,36 +18,30 @@ export type ContentDialogOptions<T> = Omit<DialogOptions, 'buttons'> & {
   buttons?: DialogButton[];
 };
 
-const present = <T>(
-  entry: Omit<MessageDialog, 'kind' | 'id' | 'resolve'>,
-  id = dialogStore.nextId(),
-): Promise<T | undefined> =>
-  new Promise((resolve) => {
-    dialogStore.push({ ...entry, kind: 'message', id, resolve: resolve as (value: unknown) => void });
-  });
-
 /** A dialog the app may also close itself. */
-export type OpenDialog = {
-  /** As `showDialog` resolves; undefined when closed by `close`. */
-  answer: Promise<number | undefined>;
+export type OpenDialog<T = number> = {
+  /** As the dialog's `show…` resolves; undefined when closed by `close`. */
+  answer: Promise<T | undefined>;
   /** Closes the dialog unless it has closed already. */
   close(): void;
 };
 
-/** As `showDialog`, for a dialog that must go when what it reports is over. */
-export const openDialog = (options: DialogOptions): OpenDialog => {
+const present = <T>(entry: Omit<MessageDialog, 'kind' | 'id' | 'resolve'>): OpenDialog<T> => {
   const id = dialogStore.nextId();
-  const answer = present<number>(
-    {
-      title: options.title,
-      message: options.message,
-      buttons: options.buttons,
-      dismissible: options.dismissible ?? false,
-    },
-    id,
-  );
+  const answer = new Promise<T | undefined>((resolve) => {
+    dialogStore.push({ ...entry, kind: 'message', id, resolve: resolve as (value: unknown) => void });
+  });
   return { answer, close: () => closeDialogWith(id, undefined) };
 };
+
+/** As `showDialog`, for a dialog that must go when what it reports is over. */
+export const openDialog = (options: DialogOptions): OpenDialog =>
+  present<number>({
+    title: options.title,
+    message: options.message,
+    buttons: options.buttons,
+    dismissible: options.dismissible ?? false,
+  });
 
 /**
  * Shows a dialog above everything and resolves with the index of the button that closed it,
@@ -55,11 +49,8 @@ export const openDialog = (options: DialogOptions): OpenDialog => {
  */
 export const showDialog = (options: DialogOptions): Promise<number | undefined> => openDialog(options).answer;
 
-/**
- * Shows a dialog with its own content: resolves with the value the content closes it with,
- * the index of a button that closed it, or undefined (a tap outside, a restart).
- */
-export const showContentDialog = <T>(options: ContentDialogOptions<T>): Promise<T | number | undefined> =>
+/** As `showContentDialog`, for a dialog the app may also close itself. */
+export const openContentDialog = <T>(options: ContentDialogOptions<T>): OpenDialog<T | number> =>
   present<T | number>({
     title: options.title,
     message: options.message,
@@ -67,6 +58,13 @@ export const showContentDialog = <T>(options: ContentDialogOptions<T>): Promise<
     buttons: options.buttons ?? [],
     dismissible: options.dismissible ?? false,
   });
+
+/**
+ * Shows a dialog with its own content: resolves with the value the content closes it with,
+ * the index of a button that closed it, or undefined (a tap outside, a restart).
+ */
+export const showContentDialog = <T>(options: ContentDialogOptions<T>): Promise<T | number | undefined> =>
+  openContentDialog(options).answer;
 
 /** Called by the host when the content of dialog `id` closes it with `value`. */
 export const closeDialogWith = (id: number, value: unknown) => {

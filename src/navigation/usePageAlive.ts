@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { nav } from './nav';
+import { nav, navigationRef } from './nav';
 
 /**
  * True while the page this hook runs in is mounted and still on the stack: a page that is
@@ -23,5 +23,36 @@ export const usePageAlive = (): { readonly current: boolean } => {
       },
     }),
     [routeKey],
+  );
+};
+
+/** Tells what is handed to it once the page this hook runs in has gone: off the stack, or unmounted. */
+export type PageGone = { subscribe(listener: () => void): () => void };
+
+export const usePageGone = (): PageGone => {
+  const routeKey = useRoute().key;
+  const [listeners] = useState(() => new Set<() => void>());
+  useEffect(() => {
+    const tell = () => {
+      const told = [...listeners];
+      listeners.clear();
+      told.forEach((listener) => listener());
+    };
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (!nav.isOnStack(routeKey)) tell();
+    });
+    return () => {
+      unsubscribe();
+      tell();
+    };
+  }, [listeners, routeKey]);
+  return useMemo(
+    () => ({
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    }),
+    [listeners],
   );
 };

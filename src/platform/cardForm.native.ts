@@ -59,4 +59,8 @@ export const cardForm: CardForm = {
       return false;
     }
   },
+
+  // The SDK has no call that closes its form: it stays until the member closes it, and its
+  // listeners stay to answer what it reports.
+  close() {},
 };

@@ -179,4 +179,20 @@ describe('card form in the browser', () => {
     expect(mockPayjpWebForm.started).toEqual([]);
     act(() => clearDialogs());
   });
+
+  it('closes the form on show when the app asks, reporting nothing; after that, closing does nothing', async () => {
+    clearDialogs();
+    render(<DialogHost />);
+    await browser.initialize('');
+    const { seen, callbacks } = recorder(async () => ({ kind: 'success' }));
+    await act(async () => {
+      await browser.start(callbacks);
+    });
+    act(() => browser.close());
+    await act(settle);
+    expect(screen.queryByTestId('cardForm')).toBeNull();
+    expect(seen).toEqual([]);
+    act(() => browser.close());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
 });

@@ -1,3 +1,4 @@
+import { closeOpenForm } from './cardForm/openForm';
 import { isRealPublicKey } from './cardForm/publicKey';
 import type { CardForm } from './types';
 
@@ -22,4 +23,6 @@ export const cardForm: CardForm = {
       return false;
     }
   },
+
+  close: closeOpenForm,
 };

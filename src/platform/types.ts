@@ -104,6 +104,11 @@ export type CardForm = {
   initialize(publicKey: string): Promise<boolean>;
   /** Opens the multi-line card form; resolves once it is open, false when it could not be opened. */
   start(callbacks: CardFormCallbacks): Promise<boolean>;
+  /**
+   * Closes the open form, where the platform can, without reporting it. The phones' form cannot be
+   * closed by the app: it stays until the member closes it, and its reports still come.
+   */
+  close(): void;
 };
 
 /** What a download received: the reply's status and its whole body. */
@@ -114,9 +119,9 @@ export type DocumentFiles = {
   /** The directory's path, without a trailing "/". */
   directory(): Promise<string>;
   /**
-   * A plain GET of `url`, with no headers of the app's own, that follows no redirect: a redirect is
-   * a reply of its own (in the browser, which hides it, one of status 0 without a body). Undefined
-   * when no whole reply arrived within `timeoutMs`, or none could be had; it never rejects.
+   * A plain GET of `url`, with no headers of the app's own, following redirects as the platform's
+   * HTTP client does: the reply is the one at the end of them. Undefined when no whole reply arrived
+   * within `timeoutMs`, or none could be had; it never rejects.
    */
   download(url: string, timeoutMs: number): Promise<DownloadedReply | undefined>;
   /**

@@ -18,7 +18,11 @@ import {
   SEND,
 } from '../../../test/reserveConfirmation';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
+import { nav } from '../../navigation/nav';
+import { page } from '../../navigation/pages';
 import type { TokenAnswer } from '../../platform/types';
+import { PAGE_GONE_MESSAGE } from '../openCardForm';
+import { TransHall } from '../TransHall';
 
 import { RESERVE_FAILED } from './useReserveSuccessScreenState';
 
@@ -141,6 +145,31 @@ describe('paying with a new card', () => {
     expect(await sentPaths()).toEqual([MEMBER, CREATE, SEND]);
     expect(platform.cardForm.answers).toEqual([{ kind: 'success' }]);
   });
+
+  it.each<[string, () => void]>([
+    ['a new home replaced the stack', () => void nav.pushAndRemoveAll(new TransHall(page('MainScreen')).slide())],
+    ['the page was closed', () => void nav.pop()],
+  ])(
+    'a card reported after %s books nothing: the form was closed with the page, and is told so',
+    async (_case, leave) => {
+      const token = await realToken();
+      await openForm();
+      act(leave);
+      await until(() => !stackScreens().includes('ReserveSuccessScreen'));
+      await settle();
+      expect(platform.cardForm.closes).toBe(1);
+
+      // The phone's form cannot be closed by the app: it reports what the member entered all the same.
+      let answer: Promise<TokenAnswer | undefined> | undefined;
+      act(() => {
+        answer = cardFormDriver.produceToken({ id: token });
+      });
+      expect(await answer).toEqual({ kind: 'error', message: PAGE_GONE_MESSAGE });
+      await settle();
+      expect((await sentPaths()).filter((path) => path === CREATE || path === SEND)).toEqual([]);
+      expect(stackScreens()).not.toContain('ReserveFinScreen');
+    },
+  );
 
   it.each([
     ['initialised', 'initializeFails'],

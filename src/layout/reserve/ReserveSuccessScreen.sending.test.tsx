@@ -139,9 +139,8 @@ describe('sending the reservation', () => {
     await backend.fault({ path: SEND, delayMs: 300, times: 1 });
     await confirm();
     await until(() => screen.queryByTestId('dialog.progress') !== null);
-    press('confirm.submit');
+    await confirm();
     await settle();
-    expect(shownDialog().title).toBeUndefined();
     await throughProgress();
     await findTestId('screen.ReserveFinScreen');
     expect((await sentPaths()).filter((path) => path === SEND)).toHaveLength(1);

@@ -1,13 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { backend } from '../../../test/backend';
 import { sentPaths, sentTimes, shownDialog, topProps } from '../../../test/coupons';
 import { stackScreens } from '../../../test/pages';
 import { platform } from '../../../test/platformDoubles';
 import { press } from '../../../test/press';
-import { choose, confirmation, openConfirmation, textOf } from '../../../test/reserveConfirmation';
+import { choose, confirmation, consent, openConfirmation, SEND, textOf } from '../../../test/reserveConfirmation';
 import { findTestId, settle, setUpAppTests, until } from '../../../test/setup';
 
-import { NOT_OFFERED } from './useReserveSuccessScreenState';
+import { CONFIRM_TITLE, NOT_OFFERED } from './useReserveSuccessScreenState';
 
 setUpAppTests({ fakeTimers: true });
 
@@ -134,6 +135,22 @@ describe('links of the notice', () => {
     press('dialog.button.0');
     await settle();
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('the confirm button still asks while the terms download', async () => {
+    const terms = '/web/app_page/new_app_page/terms/terms.pdf';
+    await openConfirmation();
+    choose('counter');
+    consent();
+    await backend.fault({ path: terms, delayMs: 1000, times: 1 });
+    press('confirm.termsLink');
+    await sentTimes(terms, 1);
+    press('confirm.submit');
+    await until(() => shownDialog().title === CONFIRM_TITLE);
+    press('dialog.button.0');
+    await act(async () => jest.advanceTimersByTimeAsync(1100));
+    await findTestId('screen.PDFScreen');
+    expect(await sentPaths()).not.toContain(SEND);
   });
 
   it('opens the downloaded terms in the viewer; a failed download opens nothing', async () => {

@@ -10,7 +10,7 @@ import type { MyshopModel } from '../../model/MyshopModel';
 import { isCompleteSearch } from '../../model/ReserveSearchData';
 import { nav } from '../../navigation/nav';
 import { page, plainRoute, type ScreenParams } from '../../navigation/pages';
-import { usePageAlive } from '../../navigation/usePageAlive';
+import { usePageAlive, usePageGone } from '../../navigation/usePageAlive';
 import type { CardToken, TokenAnswer } from '../../platform/types';
 import { fetchMyshopList } from '../../service/myShop';
 import {
@@ -45,7 +45,10 @@ const NO_CARD: CardInfo = { expYear: '', expMonth: '', last4: '', cardName: '' }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The page's state and handlers; everything on it that sends or opens something shares one busy guard. */
+/**
+ * The page's state and handlers. What opens a dialog or a page shares one busy guard; the confirm
+ * button asks on every tap, and its sending has a guard of its own.
+ */
 export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
   const { sendReserveSearchData: search, sendShopDetail, sendMemberModel: member } = props;
   const shopRecordId = sendShopDetail.response.id ?? '';
@@ -60,7 +63,10 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
   // On phones a card form's refusal shows behind the form; it goes before a later try's finish page.
   const failure = useRef<OpenDialog | undefined>(undefined);
   const guard = useBusyGuard();
+  // From a confirmed "OK" until that sending has ended: one booking per confirmation.
+  const sending = useBusyGuard();
   const alive = usePageAlive();
+  const gone = usePageGone();
   const routeKey = useRoute().key;
 
   useEffect(() => {
@@ -117,24 +123,30 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
   /** Settles once the card form has gone, so that nothing else starts while it is open. */
   const getTokenCredit = async () => {
     if (radioCredit === 2) return successReserve('3', member.payjpCuId);
-    await openCardForm(sendShopDetail.response.payjpPublicKey ?? '', {
-      onTokenProduced: tokenProduced,
-      onCompleted: () => {
-        failure.current?.close();
-        if (alive.current) toFinish();
+    await openCardForm(
+      sendShopDetail.response.payjpPublicKey ?? '',
+      {
+        onTokenProduced: tokenProduced,
+        onCompleted: () => {
+          failure.current?.close();
+          if (alive.current) toFinish();
+        },
       },
-    });
+      // The form goes with the page: a card reported after that books nothing.
+      { alive, gone },
+    );
   };
 
-  // One sending at a time, from the confirmed "OK" until it has ended one way or another.
-  const reserveBtnSubmit = () =>
-    guard.run(async () => {
-      const answer = await showDialog({
-        title: CONFIRM_TITLE,
-        buttons: [{ label: 'キャンセル' }, { label: 'OK' }],
-        dismissible: true,
-      });
-      if (answer !== 1 || !alive.current) return;
+  // Every tap asks (also while the terms are downloading); an "OK" while a sending is under way
+  // does nothing, and a sending holds from its "OK" until it has ended one way or another.
+  const confirmAndSend = async () => {
+    const answer = await showDialog({
+      title: CONFIRM_TITLE,
+      buttons: [{ label: 'キャンセル' }, { label: 'OK' }],
+      dismissible: true,
+    });
+    if (answer !== 1 || !alive.current) return;
+    sending.run(async () => {
       await checkLoginToken({ shopId: shopRecordId });
       const token = await readLoginToken();
       if (!alive.current) return;
@@ -146,6 +158,8 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
       if (payType === 2) return successReserve('2');
       if (payType === 3) return successReserve('1');
     });
+  };
+  const reserveBtnSubmit = () => void confirmAndSend();
 
   const choosePayType = (value: Exclude<PayType, 0>, offered: boolean) => {
     if (offered) setPayType(value);

@@ -2,10 +2,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../components/common/AppText';
-import { showContentDialog } from '../../dialogs/dialogs';
+import { openContentDialog } from '../../dialogs/dialogs';
 import { colors } from '../../theme';
 import type { CardFormCallbacks, TokenAnswer } from '../types';
 
+import { noteOpenForm } from './openForm';
 import type { TokenOutcome } from './standInToken';
 import { CARD_FORM_TITLE, errorText, FAILED_MESSAGE } from './texts';
 
@@ -14,10 +15,13 @@ export type CloseForm = (outcome: FormOutcome) => void;
 
 /**
  * Opens a browser card form in the dialog host. The form closes itself; its callbacks run after
- * it has gone. A restart that drops every dialog runs neither.
+ * it has gone. A restart that drops every dialog, or the app closing it, runs neither.
  */
 export const openCardFormDialog = (callbacks: CardFormCallbacks, body: (close: CloseForm) => ReactNode) => {
-  void showContentDialog<FormOutcome>({ title: CARD_FORM_TITLE, content: body }).then((outcome) => {
+  const dialog = openContentDialog<FormOutcome>({ title: CARD_FORM_TITLE, content: body });
+  const gone = noteOpenForm(dialog.close);
+  void dialog.answer.then((outcome) => {
+    gone();
     if (outcome === 'completed') callbacks.onCompleted();
     else if (outcome === 'cancelled') callbacks.onCancelled();
   });
