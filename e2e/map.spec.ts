@@ -8,16 +8,25 @@ import * as backend from './support/backend';
 
 const start = browserSessions();
 
-const openMap = async (page: Page) => {
+const openShopMenu = async (page: Page) => {
   await openHome(page);
   await page.getByTestId('main.shop').tap();
   await shown(page, 'ShopMenu');
+};
+
+/** From the shop menu: the map, once it has marked the shops. */
+const mapFromMenu = async (page: Page) => {
   await page.getByTestId('shopMenu.map').tap();
   await shown(page, 'MapSample');
   await page
     .locator('[data-testid^="map.marker."]')
     .first()
     .waitFor({ state: 'attached', ...SCREEN_WAIT });
+};
+
+const openMap = async (page: Page) => {
+  await openShopMenu(page);
+  await mapFromMenu(page);
 };
 
 /** The map's camera as "latitude,longitude,zoom". */
@@ -47,9 +56,7 @@ const search = async (page: Page, text: string) => {
 describe('shop map', () => {
   it("offline, the map's code does not arrive: the page keeps its frame; online, the next opening marks the shops", async () => {
     const { context, page } = await start();
-    await openHome(page);
-    await page.getByTestId('main.shop').tap();
-    await shown(page, 'ShopMenu');
+    await openShopMenu(page);
     await context.setOffline(true);
     await page.getByTestId('shopMenu.map').tap();
     await shown(page, 'MapSample');
@@ -65,12 +72,7 @@ describe('shop map', () => {
     await map.getByTestId('frame.back').tap();
     await shown(page, 'ShopMenu');
     await page.getByTestId('screen.MapSample').waitFor({ state: 'detached', ...SCREEN_WAIT });
-    await page.getByTestId('shopMenu.map').tap();
-    await shown(page, 'MapSample');
-    await page
-      .locator('[data-testid^="map.marker."]')
-      .first()
-      .waitFor({ state: 'attached', ...SCREEN_WAIT });
+    await mapFromMenu(page);
     assert.equal(await page.locator('[data-testid^="map.marker."]').count(), 11);
   });
 
