@@ -13,14 +13,6 @@ export type CardFormHandlers = {
   onCompleted(): void;
 };
 
-/** The page a form belongs to: the form goes with it. */
-export type CardFormOwner = {
-  /** Whether the page is still there, asked at each report. */
-  readonly alive: { readonly current: boolean };
-  /** Tells once the page has gone. */
-  readonly gone: PageGone;
-};
-
 /**
  * Opens PAY.JP's card form with `publicKey`. Resolves false when the form cannot be set up or
  * opened; otherwise true, once the form has gone (cancelled or completed), so that the page's
@@ -30,44 +22,43 @@ export type CardFormOwner = {
  * form (a second submit, the same token again) are ignored. Once it has been answered with an
  * error, the member may submit again in the same form.
  *
- * With an `owner`, the form closes when that page goes; where the platform cannot close it (the
- * phones' form), a card it reports afterwards is answered with an error and goes nowhere.
+ * Given the `owner` page's notice, the form goes with that page; where the platform cannot close
+ * it (the phones' form), a card it reports afterwards is answered with an error and goes nowhere.
  */
 export const openCardForm = async (
   publicKey: string,
   handlers: CardFormHandlers,
-  owner?: CardFormOwner,
+  owner?: PageGone,
 ): Promise<boolean> => {
   const reports = createBusyGuard();
-  let pageGone = false;
-  const wanted = () => !pageGone && (owner?.alive.current ?? true);
   let formGone: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => {
     formGone = resolve;
   });
-  const opened =
+  let opened = false;
+  let pageGone = false;
+  const unsubscribe = owner?.subscribe(() => {
+    pageGone = true;
+    if (opened) cardForm.close();
+    formGone();
+  });
+  opened =
     (await cardForm.initialize(publicKey)) &&
-    wanted() &&
+    !pageGone &&
     (await cardForm.start({
       onCancelled: () => formGone(),
       onCompleted: () => {
         formGone();
-        if (wanted()) handlers.onCompleted();
+        if (!pageGone) handlers.onCompleted();
       },
       onTokenProduced: (token) =>
-        wanted()
-          ? reports.attempt(() => handlers.onTokenProduced(token))
-          : Promise.resolve({ kind: 'error', message: PAGE_GONE_MESSAGE }),
+        pageGone
+          ? Promise.resolve({ kind: 'error', message: PAGE_GONE_MESSAGE })
+          : reports.attempt(() => handlers.onTokenProduced(token)),
     }));
-  if (!opened) return false;
-  const closeWithPage = () => {
-    pageGone = true;
-    cardForm.close();
-    formGone();
-  };
-  if (!wanted()) closeWithPage();
-  const unsubscribe = owner?.gone.subscribe(closeWithPage);
-  await closed;
+  // The page went while the form was opening.
+  if (opened && pageGone) cardForm.close();
+  if (opened) await closed;
   unsubscribe?.();
-  return true;
+  return opened;
 };

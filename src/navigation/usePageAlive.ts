@@ -26,11 +26,14 @@ export const usePageAlive = (): { readonly current: boolean } => {
   );
 };
 
-/** Tells what is handed to it once the page this hook runs in has gone: off the stack, or unmounted. */
+/**
+ * Tells what is handed to it once the page this hook runs in has gone (off the stack, or
+ * unmounted); a listener handed to it after that is told at once.
+ */
 export type PageGone = { subscribe(listener: () => void): () => void };
 
 export const usePageGone = (): PageGone => {
-  const routeKey = useRoute().key;
+  const alive = usePageAlive();
   const [listeners] = useState(() => new Set<() => void>());
   useEffect(() => {
     const tell = () => {
@@ -39,20 +42,24 @@ export const usePageGone = (): PageGone => {
       told.forEach((listener) => listener());
     };
     const unsubscribe = navigationRef.addListener('state', () => {
-      if (!nav.isOnStack(routeKey)) tell();
+      if (!alive.current) tell();
     });
     return () => {
       unsubscribe();
       tell();
     };
-  }, [listeners, routeKey]);
+  }, [listeners, alive]);
   return useMemo(
     () => ({
       subscribe(listener: () => void) {
+        if (!alive.current) {
+          listener();
+          return () => undefined;
+        }
         listeners.add(listener);
         return () => void listeners.delete(listener);
       },
     }),
-    [listeners],
+    [listeners, alive],
   );
 };

@@ -133,7 +133,7 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
         },
       },
       // The form goes with the page: a card reported after that books nothing.
-      { alive, gone },
+      gone,
     );
   };
 
