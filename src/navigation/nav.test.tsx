@@ -113,6 +113,40 @@ describe('closing a page and going back', () => {
     expect(nav.routes().map((route) => route.screen)).toEqual(['MainScreen', 'PassResetScreen']);
   });
 
+  it('a page replaced after another was pushed above it is the one replaced; the page above stays', async () => {
+    await startAtSplash();
+    act(() => nav.replaceNamed('/MainScreen'));
+    act(() => void nav.push(slide('ContactScreen')));
+    await findTestId('screen.ContactScreen');
+    const contactKey = (navigationRef.getCurrentRoute() as { key: string } | undefined)?.key ?? '';
+    // Its reply is awaited while the member opens another page.
+    act(() => void nav.push(slide('RuleScreen')));
+    await findTestId('screen.RuleScreen');
+
+    act(() => nav.replace(slide('ContactFinScreen'), contactKey));
+    await waitFor(() =>
+      expect(nav.routes().map((route) => route.screen)).toEqual(['MainScreen', 'ContactFinScreen', 'RuleScreen']),
+    );
+    expect(nav.isOnStack(contactKey)).toBe(false);
+    expect(screen.getByTestId('screen.RuleScreen')).toBeTruthy();
+
+    // A page already gone is left alone, for a named route too.
+    act(() => nav.replace(slide('ReserveFinScreen'), contactKey));
+    act(() => nav.replaceNamed('/MainScreen', contactKey));
+    await settle();
+    expect(nav.routes().map((route) => route.screen)).toEqual(['MainScreen', 'ContactFinScreen', 'RuleScreen']);
+
+    const finKey = (navigationRef.getRootState()?.routes[1] as { key: string } | undefined)?.key ?? '';
+    act(() => nav.replaceNamed('/MainScreen', finKey));
+    await waitFor(() =>
+      expect(nav.routes()).toEqual([
+        { screen: 'MainScreen', routeName: '/MainScreen' },
+        { screen: 'MainScreen', routeName: '/MainScreen' },
+        { screen: 'RuleScreen', routeName: undefined },
+      ]),
+    );
+  });
+
   it('back closes an open side menu first and leaves the page; the next back belongs to the page', async () => {
     await startAtSplash();
     act(() => nav.replaceNamed('/MainScreen'));

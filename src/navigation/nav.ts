@@ -49,6 +49,13 @@ const track = <R>(id: string): Promise<R | undefined> =>
     pending.set(id, { resolve: resolve as (result: unknown) => void, seen: false });
   });
 
+/**
+ * Aims an action of the stack at the route `routeKey` rather than the top one; the stack router
+ * honours a source only when the action also names the stack as its target.
+ */
+const atRoute = <A extends object>(action: A, routeKey: string | undefined): A =>
+  routeKey === undefined ? action : { ...action, source: routeKey, target: navigationRef.getRootState()?.key };
+
 const reset = (routes: object[]) => {
   navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
 };
@@ -94,6 +101,12 @@ const settleWith = (route: StackRoute, result: unknown) => {
   if (entry) entry.result = result;
 };
 
+const replaceAt = (target: PageRoute, routeKey: string | undefined, routeName?: RouteName) => {
+  if (routeKey !== undefined && !stack().some((route) => route.key === routeKey)) return;
+  const route = toRoute(target, routeName);
+  navigationRef.dispatch(atRoute(StackActions.replace(route.name, route.params), routeKey));
+};
+
 export const nav = {
   /** Opens a page on top; resolves with what it pops with, or undefined when it goes otherwise. */
   push<R = unknown>(target: PageRoute): Promise<R | undefined> {
@@ -121,30 +134,26 @@ export const nav = {
     if (route === undefined || routes.length < 2) return;
     settleWith(route, result);
     if (index === routes.length - 1) {
-      navigationRef.dispatch({ ...StackActions.pop(), source: routeKey });
+      navigationRef.dispatch(atRoute(StackActions.pop(), routeKey));
     } else {
       reset(routes.filter((other) => other.key !== routeKey));
     }
   },
 
   /**
-   * Replaces a page with `target`. `routeKey` names the page to replace (the top one when absent);
-   * a page already gone is left alone.
+   * Replaces a page with `target`. `routeKey` names the page to replace (the top one when absent),
+   * wherever it stands: the pages above it stay. A page already gone is left alone.
    */
   replace(target: PageRoute, routeKey?: string) {
-    if (routeKey !== undefined && !stack().some((route) => route.key === routeKey)) return;
-    const route = toRoute(target);
-    navigationRef.dispatch({ ...StackActions.replace(route.name, route.params), source: routeKey });
+    replaceAt(target, routeKey);
   },
 
   /**
    * Replaces a page with a fresh screen of a named route, which keeps that name. `routeKey`
-   * names the page to replace (the top one when absent); a page already gone is left alone.
+   * names the page to replace as for `replace`.
    */
   replaceNamed(routeName: RouteName, routeKey?: string) {
-    if (routeKey !== undefined && !stack().some((route) => route.key === routeKey)) return;
-    const route = toRoute(plainRoute(page(namedRoutes[routeName])), routeName);
-    navigationRef.dispatch({ ...StackActions.replace(route.name, route.params), source: routeKey });
+    replaceAt(plainRoute(page(namedRoutes[routeName])), routeKey, routeName);
   },
 
   /** Opens a page and removes every other route at the same time. */
