@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backend } from '../../../test/backend';
 import { sentData, sentPaths, shownDialog } from '../../../test/coupons';
@@ -143,6 +143,50 @@ describe('sending the reservation', () => {
     await settle();
     await throughProgress();
     await findTestId('screen.ReserveFinScreen');
+    expect((await sentPaths()).filter((path) => path === SEND)).toHaveLength(1);
+  });
+
+  it('two presses before the page draws ask once; terms arriving during the booking stay above the finish page', async () => {
+    const terms = '/web/app_page/new_app_page/terms/terms.pdf';
+    await openConfirmation();
+    choose('counter');
+    consent();
+    await backend.fault({ path: terms, delayMs: 500, times: 1 });
+    await backend.fault({ path: SEND, delayMs: 2000, times: 1 });
+    press('confirm.termsLink');
+    const submit = screen.getByTestId('confirm.submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await until(() => shownDialog().title === CONFIRM_TITLE);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    press('dialog.button.1');
+
+    await until(() => screen.queryByTestId('dialog.progress') !== null);
+    await act(async () => jest.advanceTimersByTimeAsync(600));
+    await findTestId('screen.PDFScreen');
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveSuccessScreen', 'PDFScreen']);
+    await throughProgress();
+    await until(() => stackScreens().includes('ReserveFinScreen'));
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveFinScreen', 'PDFScreen']);
+    expect(shownDialog().buttons).toEqual([]);
+    expect((await sentPaths()).filter((path) => path === SEND)).toHaveLength(1);
+  });
+
+  it('a question opened during the sending goes with the page once it is booked, sending nothing more', async () => {
+    await openConfirmation();
+    choose('bank');
+    consent();
+    await confirm();
+    await until(() => screen.queryByTestId('dialog.progress') !== null);
+    press('confirm.submit');
+    await until(() => shownDialog().title === CONFIRM_TITLE);
+    await throughProgress();
+    await findTestId('screen.ReserveFinScreen');
+    await settle();
+    expect(shownDialog().buttons).toEqual([]);
+    expect(stackScreens()).toEqual(['UserGuide', 'ReserveFinScreen']);
     expect((await sentPaths()).filter((path) => path === SEND)).toHaveLength(1);
   });
 

@@ -47,7 +47,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The page's state and handlers. What opens a dialog or a page shares one busy guard; the confirm
- * button asks on every tap, and its sending has a guard of its own.
+ * button asks on every tap but one while its question is open, and its sending has a guard of its own.
  */
 export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) => {
   const { sendReserveSearchData: search, sendShopDetail, sendMemberModel: member } = props;
@@ -63,8 +63,11 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
   // On phones a card form's refusal shows behind the form; it goes before a later try's finish page.
   const failure = useRef<OpenDialog | undefined>(undefined);
   const guard = useBusyGuard();
-  // From a confirmed "OK" until that sending has ended: one booking per confirmation.
+  // One question at a time; from a confirmed "OK" until that sending has ended, a guard of its own.
+  const asking = useBusyGuard();
   const sending = useBusyGuard();
+  // Once the backend has taken the booking, nothing more is sent from this page.
+  const booked = useRef(false);
   const alive = usePageAlive();
   const gone = usePageGone();
   const routeKey = useRoute().key;
@@ -104,6 +107,7 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
     const outcome = await whileWaiting(() => send(code, payjpCuId));
     if (!alive.current) return;
     if (outcome.kind === 'success') {
+      booked.current = true;
       toFinish();
       return;
     }
@@ -114,7 +118,10 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
   const tokenProduced = async (token: CardToken): Promise<TokenAnswer> => {
     const payjpCuId = await createPayjpCustomer(token.id, shopRecordId);
     const outcome = await send('3', payjpCuId);
-    if (outcome.kind === 'success') return { kind: 'success' };
+    if (outcome.kind === 'success') {
+      booked.current = true;
+      return { kind: 'success' };
+    }
     await sleep(ANSWER_DELAY_MS);
     if (alive.current) void showFailure(outcome.message);
     return { kind: 'error', message: outcome.message };
@@ -137,15 +144,18 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
     );
   };
 
-  // Every tap asks (also while the terms are downloading); an "OK" while a sending is under way
-  // does nothing, and a sending holds from its "OK" until it has ended one way or another.
+  // Every tap asks (also while the terms are downloading), but one while the question is open; the
+  // question goes with the page. An "OK" while a sending is under way, or once booked, does nothing.
   const confirmAndSend = async () => {
-    const answer = await showDialog({
+    const question = openDialog({
       title: CONFIRM_TITLE,
       buttons: [{ label: 'キャンセル' }, { label: 'OK' }],
       dismissible: true,
     });
-    if (answer !== 1 || !alive.current) return;
+    const unsubscribe = gone.subscribe(question.close);
+    const answer = await question.answer;
+    unsubscribe();
+    if (answer !== 1 || !alive.current || booked.current) return;
     sending.run(async () => {
       await checkLoginToken({ shopId: shopRecordId });
       const token = await readLoginToken();
@@ -159,7 +169,7 @@ export const useReserveSuccessScreenState = (props: ReserveSuccessScreenProps) =
       if (payType === 3) return successReserve('1');
     });
   };
-  const reserveBtnSubmit = () => void confirmAndSend();
+  const reserveBtnSubmit = () => asking.run(confirmAndSend);
 
   const choosePayType = (value: Exclude<PayType, 0>, offered: boolean) => {
     if (offered) setPayType(value);
