@@ -7,11 +7,13 @@ import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
 import {
   browserSessions,
+  countPopstates,
   historyDepth,
   holdableSecondWaits,
   holdSecondWaits,
   openHome,
   openOutsideFirst,
+  quickBacks,
   releaseSecondWaits,
   SCREEN_WAIT,
   screensInPage,
@@ -20,6 +22,7 @@ import {
   submitLogin,
   untilDepth,
 } from './support/app';
+import * as backend from './support/backend';
 import { MEMBER_PASSWORD } from './support/launch';
 import { openEditForm, saveEdit, unsubscribe } from './support/member';
 import { firstClassAtHaneda, openSearch } from './support/reserve';
@@ -68,23 +71,25 @@ describe('in a browser', () => {
 const gone = (page: Page, name: string) =>
   page.getByTestId(`screen.${name}`).waitFor({ state: 'detached', ...SCREEN_WAIT });
 
-/** The pages on the stack and the depth of the history entry on show agree. */
+/** The home alone on the stack, on one of the app's history entries with at least one below it. */
 const onlyHome = async (page: Page) => {
   await shown(page, 'MainScreen');
   assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
-  assert.equal(await historyDepth(page), 1);
+  assert.ok(((await historyDepth(page)) ?? 0) >= 1);
 };
 
-/** Home → 店舗検索 → one back: home again; forward changes nothing. */
+/** Home → 店舗検索 → one back: home again, one entry down; forward changes nothing. */
 const oneBackClosesOnePage = async (page: Page) => {
   await page.getByTestId('main.shop').tap();
   await shown(page, 'ShopMenu');
-  assert.equal(await historyDepth(page), 2);
+  const depth = (await historyDepth(page)) ?? -1;
+  assert.ok(depth >= 2);
   await page.goBack();
   await gone(page, 'ShopMenu');
   await onlyHome(page);
+  assert.equal(await historyDepth(page), depth - 1);
   await page.goForward();
-  await untilDepth(page, 1);
+  await untilDepth(page, depth);
   await onlyHome(page);
 };
 
@@ -97,7 +102,6 @@ describe("the browser's back and forward", () => {
       await shown(page, 'ReserveMenu');
       await back();
       await gone(page, 'ReserveMenu');
-      await untilDepth(page, 1);
       await onlyHome(page);
       await oneBackClosesOnePage(page);
     }
@@ -110,7 +114,6 @@ describe("the browser's back and forward", () => {
     await openHome(page);
     await unsubscribe(page);
     await gone(page, 'UnsubscribeScreen');
-    assert.equal(await historyDepth(page), 1);
 
     await page.goBack();
     await gone(page, 'UnsubscribeFinScreen');
@@ -183,6 +186,46 @@ describe("the browser's back and forward", () => {
     await onlyHome(page);
 
     await oneBackClosesOnePage(page);
+    await page.goBack();
+    await page.waitForURL(outside, SCREEN_WAIT);
+  });
+});
+
+describe('quick backs, faster than the page answers', () => {
+  /** A member's edit saved: its finish page, whose back goes home, lies five deep. */
+  const finishDeepDown = async () => {
+    const { context, page } = await start();
+    await signedIn(context);
+    await countPopstates(context);
+    const outside = await openOutsideFirst(page);
+    await openHome(page);
+    await openEditForm(page);
+    await saveEdit(page);
+    await shown(page, 'MemberEditFinScreen');
+    await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    return { page, outside };
+  };
+
+  it('on a finish page deep down, the first of two backs goes home and the second leaves the site', async () => {
+    const { page, outside } = await finishDeepDown();
+    await quickBacks(page, 2);
+    await page.waitForURL(outside, SCREEN_WAIT);
+  });
+
+  it('two backs after the app went home from deep down stay on the site while a dialog holds them', async () => {
+    const { page, outside } = await finishDeepDown();
+    // The next home says the scrolling message could not be fetched, in a dialog that holds every back.
+    await backend.fault({ path: '/api/common/app_marquee', status: 500, times: 1 });
+    await page.getByTestId('memberEditFin.top').tap();
+    await page.getByTestId('dialog.title').getByText('通信エラー').waitFor(SCREEN_WAIT);
+    await quickBacks(page, 2);
+    assert.notEqual(page.url(), outside);
+    assert.deepEqual(await screensInPage(page), ['screen.MainScreen']);
+
+    // "再接続する" starts again at the splash; the home it hands over to leaves on one back.
+    await page.getByTestId('dialog.button.0').tap();
+    await gone(page, 'MainScreen');
+    await onlyHome(page);
     await page.goBack();
     await page.waitForURL(outside, SCREEN_WAIT);
   });

@@ -205,3 +205,34 @@ export const releaseSecondWaits = (page: Page) =>
     held.__holdSecond = false;
     held.__heldSeconds?.splice(0).forEach((handler) => handler());
   });
+
+type Counted = { __popstates?: number };
+
+/** From the first paint on, counts the history moves that land on one of the page's entries. */
+export const countPopstates = async (context: BrowserContext): Promise<void> => {
+  await context.addInitScript(() => {
+    (window as Counted).__popstates = 0;
+    window.addEventListener('popstate', () => {
+      (window as Counted).__popstates = ((window as Counted).__popstates ?? 0) + 1;
+    });
+  });
+};
+
+/**
+ * The member's `count` backs, all asked for at once, as presses quicker than the page can answer
+ * are queued; resolves once each has landed on one of the app's entries, or the tab has left it.
+ */
+export const quickBacks = async (page: Page, count: number): Promise<void> => {
+  const app = page.url();
+  await page.evaluate((times) => {
+    (window as Counted).__popstates = 0;
+    for (let press = 0; press < times; press += 1) window.history.back();
+  }, count);
+  await page.waitForFunction(
+    ({ times, url }) => window.location.href !== url || (window as Counted).__popstates === times,
+    { times: count, url: app },
+    SCREEN_WAIT,
+  );
+  // Room for any move that the app itself makes in answer.
+  await sleep(1000);
+};
