@@ -7,11 +7,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { defaultApiCredentials } from '../demo-backend/config';
 
-import { browserSessions, openHome, SCREEN_WAIT, shown, submitCard } from './support/app';
+import { browserSessions, openHome, SCREEN_WAIT, screensInPage, shown, submitCard } from './support/app';
 import * as backend from './support/backend';
 import { firstClassAtHaneda, openSearch, within } from './support/reserve';
 
 const SEND = '/api/reserve/send';
+const TERMS = '/web/app_page/new_app_page/terms/terms.pdf';
 
 const start = browserSessions();
 
@@ -123,6 +124,51 @@ describe('reservation confirmation', () => {
       made.map((entry) => [entry.shop_name, entry.reserve_start_date, entry.car_class_name]),
       [['羽田空港店', `${from} 10:00:00`, 'S']],
     );
+  });
+
+  it('a double press before the page draws asks once; the terms viewer opened during the booking stays above the finish page', async () => {
+    const { context, page } = await start();
+    await signedInWithToken(context);
+    await toConfirmation(page);
+    const confirmation = within(page, 'ReserveSuccessScreen');
+    await confirmation.getByTestId('confirm.pay.counter').tap();
+    await confirmation.getByTestId('confirm.agree').tap();
+    await confirmation.getByTestId('confirm.insurance').tap();
+    await backend.fault({ path: TERMS, delayMs: 1500, times: 1 });
+    await backend.fault({ path: SEND, delayMs: 4000, times: 1 });
+    await confirmation.getByTestId('confirm.termsLink').tap();
+
+    // Both presses in one task, as a very quick double tap on a busy phone comes in.
+    await confirmation.getByTestId('confirm.submit').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByTestId('dialog.title').getByText('予約を確定します。').waitFor(SCREEN_WAIT);
+    assert.equal(await page.getByTestId('dialog').count(), 1);
+    await page.getByTestId('dialog.button.1').tap();
+
+    // The terms arrive while the booking is under way; then the booking is made.
+    await page.getByTestId('dialog.progress').waitFor(SCREEN_WAIT);
+    await shown(page, 'PDFScreen');
+    await page.getByTestId('screen.ReserveFinScreen').waitFor({ state: 'attached', ...SCREEN_WAIT });
+    await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    await shown(page, 'PDFScreen');
+    assert.deepEqual(await screensInPage(page), [
+      'screen.MainScreen',
+      'screen.PDFScreen',
+      'screen.ReserveDetailScreen',
+      'screen.ReserveFinScreen',
+      'screen.ReserveMenu',
+      'screen.ReserveResultScreen',
+      'screen.ReserveScreen',
+    ]);
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+
+    await page.getByTestId('pdf.back').tap();
+    await page.getByTestId('screen.PDFScreen').waitFor({ state: 'detached', ...SCREEN_WAIT });
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    await finishAndGoHome(page);
+    assert.equal((await backend.sentData(SEND)).length, 1);
   });
 
   it('by bank transfer: a refusal says why and keeps every choice; confirming again books it', async () => {
