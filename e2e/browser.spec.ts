@@ -7,7 +7,6 @@ import { DEMO_LOGIN_ID } from '../demo-backend/fixtures/members';
 
 import {
   browserSessions,
-  countPopstates,
   historyDepth,
   holdableSecondWaits,
   holdSecondWaits,
@@ -196,7 +195,6 @@ describe('quick backs, faster than the page answers', () => {
   const finishDeepDown = async () => {
     const { context, page } = await start();
     await signedIn(context);
-    await countPopstates(context);
     const outside = await openOutsideFirst(page);
     await openHome(page);
     await openEditForm(page);

@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSessions, countPopstates, openOutsideFirst, quickBacks } from './support/app';
+import { browserSessions, openOutsideFirst, quickBacks } from './support/app';
 import { type Alone, setStack, stackSeen, startSyncAlone } from './support/historySync';
 
 const start = browserSessions();
 
 const syncAlone = async (alone: Alone) => {
-  const { context, page } = await start();
-  await countPopstates(context);
+  const { page } = await start();
   const outside = await openOutsideFirst(page);
   await startSyncAlone(page, outside, alone);
   return { page, outside };

@@ -58,13 +58,18 @@ const refuseNextSend = (message: string) =>
     times: 1,
   });
 
-const consentAndConfirm = async (page: Page) => {
+/** Ticks both consent boxes unless they are ticked already. */
+const consent = async (page: Page) => {
   const confirmation = within(page, 'ReserveSuccessScreen');
   if ((await confirmation.getByTestId('confirm.agree').getAttribute('aria-checked')) !== 'true') {
     await confirmation.getByTestId('confirm.agree').tap();
     await confirmation.getByTestId('confirm.insurance').tap();
   }
-  await confirmation.getByTestId('confirm.submit').tap();
+};
+
+const consentAndConfirm = async (page: Page) => {
+  await consent(page);
+  await within(page, 'ReserveSuccessScreen').getByTestId('confirm.submit').tap();
   await page.getByTestId('dialog.title').getByText('予約を確定します。').waitFor(SCREEN_WAIT);
   await page.getByTestId('dialog.button.1').tap();
 };
@@ -132,8 +137,7 @@ describe('reservation confirmation', () => {
     await toConfirmation(page);
     const confirmation = within(page, 'ReserveSuccessScreen');
     await confirmation.getByTestId('confirm.pay.counter').tap();
-    await confirmation.getByTestId('confirm.agree').tap();
-    await confirmation.getByTestId('confirm.insurance').tap();
+    await consent(page);
     await backend.fault({ path: TERMS, delayMs: 1500, times: 1 });
     await backend.fault({ path: SEND, delayMs: 4000, times: 1 });
     await confirmation.getByTestId('confirm.termsLink').tap();
@@ -152,7 +156,6 @@ describe('reservation confirmation', () => {
     await shown(page, 'PDFScreen');
     await page.getByTestId('screen.ReserveFinScreen').waitFor({ state: 'attached', ...SCREEN_WAIT });
     await page.getByTestId('dialog.progress').waitFor({ state: 'detached', ...SCREEN_WAIT });
-    await shown(page, 'PDFScreen');
     assert.deepEqual(await screensInPage(page), [
       'screen.MainScreen',
       'screen.PDFScreen',

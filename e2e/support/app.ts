@@ -206,17 +206,7 @@ export const releaseSecondWaits = (page: Page) =>
     held.__heldSeconds?.splice(0).forEach((handler) => handler());
   });
 
-type Counted = { __popstates?: number };
-
-/** From the first paint on, counts the history moves that land on one of the page's entries. */
-export const countPopstates = async (context: BrowserContext): Promise<void> => {
-  await context.addInitScript(() => {
-    (window as Counted).__popstates = 0;
-    window.addEventListener('popstate', () => {
-      (window as Counted).__popstates = ((window as Counted).__popstates ?? 0) + 1;
-    });
-  });
-};
+type Counted = { __popstates?: number; __countingPopstates?: boolean };
 
 /**
  * The member's `count` backs, all asked for at once, as presses quicker than the page can answer
@@ -225,7 +215,14 @@ export const countPopstates = async (context: BrowserContext): Promise<void> => 
 export const quickBacks = async (page: Page, count: number): Promise<void> => {
   const app = page.url();
   await page.evaluate((times) => {
-    (window as Counted).__popstates = 0;
+    const counted = window as Counted;
+    counted.__popstates = 0;
+    if (!counted.__countingPopstates) {
+      counted.__countingPopstates = true;
+      window.addEventListener('popstate', () => {
+        counted.__popstates = (counted.__popstates ?? 0) + 1;
+      });
+    }
     for (let press = 0; press < times; press += 1) window.history.back();
   }, count);
   await page.waitForFunction(

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { baseUrl } from './backend';
+import type { BackOutcome } from '../../src/navigation/backHandlers';
 
-type Outcome = number | 'stay' | 'leave';
+import { baseUrl } from './backend';
 
 /** How the scripted stack answers a back when its bottom page is alone. */
 export type Alone = 'holds' | 'lets through';
@@ -24,7 +24,7 @@ type Stack = {
 };
 
 type Harness = {
-  __createHistorySync?: (win: Window, goBack: (steps: number) => Outcome) => { stackChanged(next: number): void };
+  __createHistorySync?: (win: Window, goBack: (steps: number) => BackOutcome) => { stackChanged(next: number): void };
   __stack?: Stack;
 };
 

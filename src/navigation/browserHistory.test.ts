@@ -280,50 +280,37 @@ describe('the browser history beside the screen stack', () => {
 
 describe('quick backs, with the member pressing faster than the page answers', () => {
   type Home = 'holds' | 'lets through';
+  type Where = 'a finish page four deep whose back goes home' | 'the app resetting four pages to the home alone';
   const homeOf = (home: Home): BackOutcome => (home === 'holds' ? 'stay' : 'leave');
+  const FINISH: Where = 'a finish page four deep whose back goes home';
+  const RESET: Where = 'the app resetting four pages to the home alone';
 
-  it.each<[Home, number, boolean, number[]]>([
-    ['holds', 3, false, [1, 1, 1]],
-    ['holds', 4, false, [1, 1, 1, 1]],
-    ['lets through', 1, false, [1]],
-    ['lets through', 2, true, [1, 1]],
-  ])(
-    'on a finish page four deep whose back goes home, a home that %s the back, backs at once: %i, left %s, backs %j',
-    (home, presses, left, backs) => {
-      const tab = browserTab();
-      const app = appWith(tab, (steps, self) => {
-        if (self.depth === 4) {
-          self.setDepth(1);
-          return 'stay';
-        }
-        return self.depth === 1 ? homeOf(home) : pops(steps, self);
-      });
-      app.setDepth(4);
-      settle();
-      tab.back(presses);
-      settle();
-      expect({ left: tab.left(), backs: app.backs }).toEqual({ left, backs });
-      if (!left) oneBackClosesOnePage(tab, app);
-    },
-  );
-
-  it.each<[Home, number, boolean, number[]]>([
-    ['holds', 2, false, [1, 1]],
-    ['holds', 4, false, [1, 1, 1, 1]],
-    ['lets through', 1, true, [1]],
-  ])(
-    'when the app resets four pages to the home alone, a home that %s the back, backs at once: %i, left %s, backs %j',
-    (home, presses, left, backs) => {
-      const tab = browserTab();
-      const app = appWith(tab, (steps, self) => (self.depth === 1 ? homeOf(home) : pops(steps, self)));
-      app.setDepth(4);
-      settle();
+  it.each<[Where, Home, number, boolean, number[]]>([
+    [FINISH, 'holds', 3, false, [1, 1, 1]],
+    [FINISH, 'holds', 4, false, [1, 1, 1, 1]],
+    [FINISH, 'lets through', 1, false, [1]],
+    [FINISH, 'lets through', 2, true, [1, 1]],
+    [RESET, 'holds', 2, false, [1, 1]],
+    [RESET, 'holds', 4, false, [1, 1, 1, 1]],
+    [RESET, 'lets through', 1, true, [1]],
+  ])('after %s, a home that %s the back, backs at once: %i, left %s, backs %j', (where, home, presses, left, backs) => {
+    const tab = browserTab();
+    const app = appWith(tab, (steps, self) => {
+      if (where === FINISH && self.depth === 4) {
+        self.setDepth(1);
+        return 'stay';
+      }
+      return self.depth === 1 ? homeOf(home) : pops(steps, self);
+    });
+    app.setDepth(4);
+    settle();
+    if (where === RESET) {
       app.setDepth(1);
       settle();
-      tab.back(presses);
-      settle();
-      expect({ left: tab.left(), backs: app.backs }).toEqual({ left, backs });
-      if (!left) oneBackClosesOnePage(tab, app);
-    },
-  );
+    }
+    tab.back(presses);
+    settle();
+    expect({ left: tab.left(), backs: app.backs }).toEqual({ left, backs });
+    if (!left) oneBackClosesOnePage(tab, app);
+  });
 });
